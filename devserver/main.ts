@@ -1,0 +1,22 @@
+import { buildServer } from './server';
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(argument('port') ?? process.env.PORT ?? 8089);
+  const host = argument('host') ?? '127.0.0.1';
+  const { app } = await buildServer({
+    testMode: process.argv.includes('--test'),
+    staticDir: argument('static') ?? 'dist',
+  });
+  await app.listen({ port, host });
+  console.log(`Stand-in service and app at http://${host}:${port}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createServiceState, registerApi, type ServiceState } from './api';
+import { FaultBook, type Fault } from './faults';
+import { Recorder } from './recorder';
+
+export const API_PREFIX = '/api';
+
+export interface ServerOptions {
+  // The test-control routes exist only when this is set.
+  testMode: boolean;
+  // Folder of the web build served at "/".
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  faults: FaultBook;
+  recorder: Recorder;
+  state: () => ServiceState;
+}
+
+const OUTSIDE_SERVICES = ['analytics', 'attribution', 'crash-reports'] as const;
+
+export async function buildServer(options: ServerOptions): Promise<StandIn> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const faults = new FaultBook();
+  const recorder = new Recorder();
+  let state = createServiceState();
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${API_PREFIX}/`)) return;
+    const fault = faults.take(request.method, request.url.slice(API_PREFIX.length));
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+        return;
+      case 'code500':
+        return reply.send({ code: 500, error: 'Session expired', data: {} });
+      case 'notJson':
+        return reply.code(502).type('text/html').send('<html><body>Bad gateway</body></html>');
+      case 'drop':
+        request.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      registerApi(api, () => state);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  for (const service of OUTSIDE_SERVICES) {
+    app.post(`/${service}/*`, async (request) => {
+      recorder.record(service, (request.params as { '*': string })['*'], request.body);
+      return { success: true };
+    });
+  }
+
+  if (options.testMode) {
+    app.post('/__test__/reset', async () => {
+      state = createServiceState();
+      faults.clear();
+      recorder.clear();
+      return { ok: true };
+    });
+    app.post('/__test__/faults', async (request) => {
+      faults.add(request.body as Fault);
+      return { ok: true };
+    });
+    app.get('/__test__/recorded', async (request) => {
+      const { service } = request.query as { service?: string };
+      return recorder.list(service);
+    });
+  }
+
+  const staticDir = options.staticDir;
+  if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(staticDir), wildcard: false });
+    // Deep links arrive as page paths: every other GET gets the app's page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith(`${API_PREFIX}/`)) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ code: 404, error: 'Not found', data: {} });
+    });
+  }
+
+  return { app, faults, recorder, state: () => state };
+}

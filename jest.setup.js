@@ -1,0 +1,17 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Jest does not evaluate app.config.ts; give the app the same build settings a build would bake in.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants').default;
+  const { buildSettings } = jest.requireActual('./app.config');
+  return {
+    __esModule: true,
+    default: { ...actual, expoConfig: { ...actual.expoConfig, extra: { buildSettings } } },
+  };
+});
