@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createServiceState, registerApi, type ServiceState } from './api';
+import { createServiceState, registerApi, registerTestControl, type ServiceState } from './api';
 import { FaultBook, type Fault } from './faults';
 import { Recorder } from './recorder';
 
@@ -24,7 +24,33 @@ export interface StandIn {
   app: FastifyInstance;
   faults: FaultBook;
   recorder: Recorder;
+  requests: ApiRequestLog;
   state: () => ServiceState;
+}
+
+// The last API requests as they arrived, so browser tests can check headers and bodies.
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+class ApiRequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > 200) this.entries.shift();
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
 }
 
 const OUTSIDE_SERVICES = ['analytics', 'attribution', 'crash-reports'] as const;
@@ -33,6 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const faults = new FaultBook();
   const recorder = new Recorder();
+  const requests = new ApiRequestLog();
   let state = createServiceState();
 
   await app.register(formbody);
@@ -56,6 +83,12 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     }
   });
 
+  app.addHook('preHandler', async (request) => {
+    if (!options.testMode || !request.url.startsWith(`${API_PREFIX}/`)) return;
+    const body = request.isMultipart() ? '[multipart]' : request.body;
+    requests.add({ method: request.method, url: request.url.slice(API_PREFIX.length), headers: request.headers, body });
+  });
+
   await app.register(
     async (api) => {
       registerApi(api, () => state);
@@ -69,12 +102,17 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       return { success: true };
     });
   }
+  app.post('/graph/app/activities', async (request) => {
+    recorder.record('facebook-events', 'app/activities', request.body);
+    return { success: true };
+  });
 
   if (options.testMode) {
     app.post('/__test__/reset', async () => {
       state = createServiceState();
       faults.clear();
       recorder.clear();
+      requests.clear();
       return { ok: true };
     });
     app.post('/__test__/faults', async (request) => {
@@ -85,6 +123,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       const { service } = request.query as { service?: string };
       return recorder.list(service);
     });
+    app.get('/__test__/requests', async () => requests.list());
+    registerTestControl(app, () => state);
   }
 
   const staticDir = options.staticDir;
@@ -99,5 +139,5 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     });
   }
 
-  return { app, faults, recorder, state: () => state };
+  return { app, faults, recorder, requests, state: () => state };
 }

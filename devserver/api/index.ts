@@ -8,3 +8,6 @@ export function createServiceState(): ServiceState {
 }
 
 export function registerApi(_api: FastifyInstance, _state: () => ServiceState): void {}
+
+// Test-only routes (seeding members, signed-in sessions); registered only in test mode.
+export function registerTestControl(_app: FastifyInstance, _state: () => ServiceState): void {}
