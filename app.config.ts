@@ -23,6 +23,7 @@ export const buildSettings = {
   apiKey: setting('PELLIVAR_API_KEY', 'local-standin-only-test-key'),
   analyticsUrl: setting('PELLIVAR_ANALYTICS_URL', `${origin}/analytics`),
   analyticsWriteKey: setting('PELLIVAR_ANALYTICS_WRITE_KEY', 'LocalStandInWriteKey000000000000'),
+  pushServiceUrl: setting('PELLIVAR_PUSH_SERVICE_URL', `${origin}/push`),
   attributionUrl: setting('PELLIVAR_ATTRIBUTION_URL', `${origin}/attribution`),
   crashReportUrl: setting('PELLIVAR_CRASH_REPORT_URL', `${origin}/crash-reports`),
   crashReportAndroidId: setting('PELLIVAR_CRASH_REPORT_ANDROID_ID', '00000000000000000000000000000a11'),

@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createServiceState, registerApi, registerTestControl, type ServiceState } from './api';
 import { FaultBook, type Fault } from './faults';
+import { registerOutsideServices } from './outside';
+import { registerPushService } from './push';
 import { Recorder } from './recorder';
 
 export const API_PREFIX = '/api';
@@ -102,6 +104,9 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       return { success: true };
     });
   }
+  registerPushService(app, options.testMode);
+  registerOutsideServices(app, options.testMode);
+
   app.post('/graph/app/activities', async (request) => {
     recorder.record('facebook-events', 'app/activities', request.body);
     return { success: true };
