@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deleteSecret, getSecret, setSecret } from '../../platform/CredentialStore';
+import { getSessionId, setSessionId } from '../../platform/SessionTokenManager';
+
+function logFailure(error: unknown): void {
+  console.log(`Value error ${String(error)}`);
+}
+
+// Every value is kept as JSON text. The session id and the Facebook token are routed to their own
+// stores, so callers use the same operations for every key.
+export default class KeyValueStore {
+  static readonly SESSION_ID = 'sessionId';
+  static readonly NEXT_REFRESH = 'nextRefresh';
+  static readonly USER_ID = 'userId';
+  static readonly EMAIL_ID = 'emailId';
+  static readonly ADVERTISEMENT_ID = 'advertisementId';
+  static readonly FB_ACCESS_TOKEN = 'accessToken';
+  static readonly FIRST_UNANSWERED_QUESTION = 'firstUnansweredQuestion';
+  static readonly FIRST_UNANSWERED_MATCH_QUESTION = 'firstUnansweredMatchQuestion';
+  static readonly UNSEND_MESSAGES = 'messages_';
+  static readonly USER_PROFILE_PIC = 'UserProfileImage';
+  static readonly IS_SETTINGS_OPEN = 'isSettingsOpen';
+  static readonly OPEN_EVENT_TRIGGERED_TIME = 'openEventTriggeredTime';
+  static readonly PAYMENT_URL = 'payment_page_url';
+  static readonly PREMIUM = 'premium';
+  static readonly TEMP_PROFILE_PIC_URL = 'temperoryProfilePicUrl';
+  static readonly IS_DEAFAULT_PROFILE_PIC = 'isDefaultProfilePic';
+  static readonly ONBOARDING_FAILED_REQUESTS = 'OnboardingFailedRequests';
+  static readonly ONBOARDINGNAVIGATIONORDER = 'onboardingNavigationOrder';
+  static readonly PUSH_REGISTRATION_DETAILS = 'pushRegistrationDetails';
+
+  // Falsy values are skipped and the old value stays; the dashboard resets the default-picture
+  // flag with 0, so that one is written.
+  static async setValue(key: string, value: unknown): Promise<void> {
+    try {
+      if (key === KeyValueStore.SESSION_ID) {
+        return await setSessionId(value == null ? null : String(value));
+      }
+      if (!value && !(key === KeyValueStore.IS_DEAFAULT_PROFILE_PIC && value === 0)) return;
+      if (key === KeyValueStore.FB_ACCESS_TOKEN) {
+        await setSecret(KeyValueStore.FB_ACCESS_TOKEN, String(value));
+      } else if (key) {
+        await AsyncStorage.setItem(key, JSON.stringify(value));
+      }
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  // The stored JSON text, still to be parsed by the caller.
+  static async getValue(key: string): Promise<string | null | undefined> {
+    try {
+      if (key === KeyValueStore.SESSION_ID) {
+        const id = await getSessionId();
+        return id ? JSON.stringify(id) : id;
+      }
+      if (key === KeyValueStore.FB_ACCESS_TOKEN) {
+        const token = await getSecret(KeyValueStore.FB_ACCESS_TOKEN);
+        return token ? JSON.stringify(token) : null;
+      }
+      if (!key) return null;
+      return await AsyncStorage.getItem(key);
+    } catch (error) {
+      logFailure(error);
+      return null;
+    }
+  }
+
+  // The parsed value. The session id is not routed here: read this way it is always absent.
+  static async getValueAsString(key: string): Promise<unknown> {
+    try {
+      if (key === KeyValueStore.FB_ACCESS_TOKEN) {
+        return await getSecret(KeyValueStore.FB_ACCESS_TOKEN);
+      }
+      if (!key) return null;
+      const text = await AsyncStorage.getItem(key);
+      return text == null ? null : JSON.parse(text);
+    } catch (error) {
+      logFailure(error);
+      return null;
+    }
+  }
+
+  // Wipes everything but the advertising identifier, which is written back after the wipe.
+  static async clear(): Promise<void> {
+    try {
+      await setSessionId(null);
+      const advertisementId = await KeyValueStore.getValueAsString(KeyValueStore.ADVERTISEMENT_ID);
+      await AsyncStorage.clear();
+      await deleteSecret(KeyValueStore.FB_ACCESS_TOKEN);
+      await KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId);
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+}
