@@ -1,0 +1,414 @@
+import { differenceInCalendarDays } from 'date-fns';
+import { decode } from 'html-entities';
+
+import { ABBREVIATION } from '../app/services/Abbreviation';
+import AppUtils from '../app/services/AppUtils';
+import KeyValueStore from '../app/services/KeyValueStore';
+import type { PhotoSizes } from '../app/services/ServerReply';
+import { type ChatState, isSameMessage, placeOfSentMessage } from './ChatReducer';
+import {
+  type ChatMessage,
+  type ConversationPage,
+  type ConversationPartner,
+  type ConversationRow,
+  CUSTOM,
+  type Failure,
+  FROM_MSG,
+  type HiddenMemberRow,
+  type MessageIdentity,
+  type MessagingQuestion,
+  MULTI_CHOICE,
+  type PictureSource,
+  type SendOutcome,
+  TO_MSG,
+} from './MessagingTypes';
+
+export { CUSTOM, FETCH_COUNT, FROM_MSG, MULTI_CHOICE, TO_MSG } from './MessagingTypes';
+
+const MALE_PLACEHOLDER: number = require('../images/placeholder_male.png');
+const FEMALE_PLACEHOLDER: number = require('../images/placeholder_female.png');
+
+const SEND_FAILED = 'Unable to send message';
+const PROFILE_FAILED = 'Unable to fetch profile data';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const UNITED_STATES = 'United States';
+
+/** Anything the store can hand out as its state: the chat slice is all these helpers read. */
+export type ChatStateAccessor = () => { chat: ChatState };
+
+type Reply = Record<string, unknown>;
+
+function asRecord(value: unknown): Reply | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Reply)
+    : undefined;
+}
+
+/** Equality by value: the number or its digits. */
+function equalsValue(value: unknown, expected: number): boolean {
+  return value === expected || value === String(expected);
+}
+
+function decodeText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return decode(String(value));
+}
+
+/** Member ids from outside go into request paths and storage keys, so only digits pass. */
+export function isMemberId(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && /^\d+$/.test(String(value));
+}
+
+export function isSuccessReply(reply: unknown): boolean {
+  const record = asRecord(reply);
+  const data = asRecord(record?.data);
+  return record?.error === '' && record.code === 200 && data !== undefined && data.fail_code === 0;
+}
+
+function replyError(reply: unknown): string {
+  const error = asRecord(reply)?.error;
+  return typeof error === 'string' ? error : '';
+}
+
+function smallestPicture(pics: unknown): string | undefined {
+  const sizes = asRecord(pics);
+  return sizes ? AppUtils.getSmallestPic(sizes as PhotoSizes) : undefined;
+}
+
+function remoteImage(pics: unknown): { uri?: string } {
+  const uri = smallestPicture(pics);
+  return uri === undefined ? {} : { uri };
+}
+
+export function getLocation(narrow?: string, broad?: string, country?: string): string {
+  const city = decodeText(narrow);
+  let region = decodeText(broad);
+  if (country === UNITED_STATES && Object.prototype.hasOwnProperty.call(ABBREVIATION, region)) {
+    region = ABBREVIATION[region];
+  }
+  return `${city}, ${region}`;
+}
+
+function listingPreview(listing: Reply, details: Reply, name: string): string {
+  const message = decodeText(listing.message);
+  if (message !== '') {
+    return equalsValue(listing.direction, 1) ? `${name}: ${message}` : `You: ${message}`;
+  }
+  if (equalsValue(listing.match, 1)) return `It's a match! Send ${name} a message.`;
+  if (equalsValue(listing.i_like, 0)) {
+    const pronoun = details.gender === 'M' ? 'he' : 'she';
+    return `Browse ${name}'s profile and decide if ${pronoun}'s a keeper.`;
+  }
+  return `It's time to start connecting! Send ${name} a message.`;
+}
+
+function conversationRow(userId: string, listing: Reply): ConversationRow {
+  const details = asRecord(listing.data) ?? {};
+  const name = decodeText(details.vanity_name);
+  const adt = listing.adt as number | string;
+  return {
+    userId,
+    image: remoteImage(listing.pics),
+    name,
+    gender: typeof details.gender === 'string' ? details.gender : '',
+    location: getLocation(
+      details.region_narrow as string,
+      details.region_broad as string,
+      details.country as string,
+    ),
+    preview: listingPreview(listing, details, name),
+    time: formatTime(new Date(Number(adt) * 1000)),
+    adt,
+    isNew: equalsValue(listing.is_new, 1) && equalsValue(listing.direction, 1),
+    match: equalsValue(listing.match, 1),
+    hidden: false,
+    notLiked: equalsValue(listing.i_like, 0),
+  };
+}
+
+export function getProcessedMessages(
+  reply: unknown,
+): { list: ConversationRow[]; unreadCount: number } | Failure {
+  if (!isSuccessReply(reply)) return { error: replyError(reply) };
+  const data = asRecord((reply as Reply).data);
+  const listings = asRecord(asRecord(data?.response)?.listings) ?? {};
+  const list = Object.entries(listings)
+    .filter(([userId, listing]) => isMemberId(userId) && asRecord(listing) !== undefined)
+    .map(([userId, listing]) => conversationRow(userId, listing as Reply))
+    .sort((a, b) => Number(b.adt) - Number(a.adt));
+  return { list, unreadCount: list.filter((row) => row.isNew).length };
+}
+
+export function formatTime(date: Date, now: Date = new Date()): string {
+  if (Number.isNaN(date.getTime())) return '';
+  // Calendar days, not 24-hour spans: a night of a clock change is 23 or 25 hours long.
+  const days = differenceInCalendarDays(now, date);
+  if (days >= 1 && days <= 6) return days === 1 ? '1 day ago' : `${days} days ago`;
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours >= 12 ? 'pm' : 'am'}`;
+  if (days === 0) return clock;
+  const day = `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return date.getFullYear() === now.getFullYear()
+    ? `${day} ${clock}`
+    : `${day}, ${String(date.getFullYear()).slice(2)}`;
+}
+
+export function isTimeImmediate(earlier?: number, later?: number): boolean {
+  return !!earlier && !!later && later - earlier < 60;
+}
+
+export function updateMessageTime(reference: ChatMessage, list: ChatMessage[]): ChatMessage[] {
+  let current: ChatMessage | undefined;
+  return list.map((entry) => {
+    if (!entry.send) return entry;
+    if (current === undefined) {
+      if (entry.timestamp === reference.timestamp) current = entry;
+      return entry;
+    }
+    const grouped =
+      (entry.type === current.type &&
+        !entry.error &&
+        isTimeImmediate(entry.timestamp, current.timestamp)) ||
+      entry.time === current.time;
+    if (!grouped) {
+      current = entry;
+      return entry;
+    }
+    const { time: _dropped, ...unlabelled } = entry;
+    return unlabelled;
+  });
+}
+
+export function getProcessedConversation(reply: unknown): Omit<ConversationPage, 'item'> | Failure {
+  if (!isSuccessReply(reply)) return { error: replyError(reply) };
+  const data = asRecord((reply as Reply).data) ?? {};
+  const messages = Array.isArray(data.messages) ? data.messages : [];
+  const list: ChatMessage[] = messages.map((value) => {
+    const message = asRecord(value) ?? {};
+    const seconds = parseInt(String(message.adt), 10);
+    return {
+      type: equalsValue(message.direction, 0) ? TO_MSG : FROM_MSG,
+      text: decodeText(message.text),
+      time: formatTime(new Date(seconds * 1000)),
+      timestamp: seconds,
+      send: true,
+      error: false,
+    };
+  });
+  return {
+    liked: equalsValue(data.i_like, 1),
+    likeMe: equalsValue(data.likes_me, 1),
+    match: equalsValue(data.match, 1),
+    list: list.length > 0 ? updateMessageTime(list[0], list) : list,
+  };
+}
+
+let localSequence = 0;
+
+function newLocalId(nowMs: number): string {
+  localSequence += 1;
+  return `${nowMs.toString(36)}-${localSequence.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** A message without an identity of its own (made elsewhere) gets one. */
+export function withLocalId(message: ChatMessage): ChatMessage {
+  return message.localId ? message : { ...message, localId: newLocalId(Date.now()) };
+}
+
+export function getNewMessage(text: string, questionId?: string | number | null): ChatMessage {
+  const nowMs = Date.now();
+  const hasQuestion = questionId !== undefined && questionId !== null && questionId !== '';
+  return {
+    text,
+    ...(hasQuestion ? { questionId } : {}),
+    type: TO_MSG,
+    subType: hasQuestion ? MULTI_CHOICE : CUSTOM,
+    time: formatTime(new Date(nowMs), new Date(nowMs)),
+    timestamp: Math.floor(nowMs / 1000),
+    send: false,
+    error: false,
+    localId: newLocalId(nowMs),
+  };
+}
+
+// ---- unsent-message store ----
+
+// Messages whose network send is queued or running. They are not stale, however long the queue
+// takes, so a load must not flag them as failed (a retry would then deliver them twice).
+const sendsUnderway = new Set<string>();
+
+export function noteSendUnderway(message: ChatMessage): void {
+  if (message.localId) sendsUnderway.add(message.localId);
+}
+
+export function noteSendEnded(message: ChatMessage): void {
+  if (message.localId) sendsUnderway.delete(message.localId);
+}
+
+// Read-change-write steps on one partner's list run one at a time, whichever queue calls them.
+const partnerTurns = new Map<string, Promise<void>>();
+
+function inPartnerTurn<T>(partnerId: string, step: () => Promise<T>): Promise<T> {
+  const previous = partnerTurns.get(partnerId) ?? Promise.resolve();
+  const result = previous.then(step);
+  const settled = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  partnerTurns.set(partnerId, settled);
+  void settled.then(() => {
+    if (partnerTurns.get(partnerId) === settled) partnerTurns.delete(partnerId);
+  });
+  return result;
+}
+
+function unsentKey(partnerId: string): string {
+  if (!isMemberId(partnerId)) throw new Error(`Not a member id: ${partnerId}`);
+  return KeyValueStore.UNSEND_MESSAGES + partnerId;
+}
+
+// Records written before messages had an identity of their own get one derived from their place,
+// which stays put until the list is written back with the derived ids in it.
+async function readUnsent(key: string): Promise<ChatMessage[]> {
+  const stored = await KeyValueStore.getValueAsString(key);
+  if (!Array.isArray(stored)) return [];
+  return stored
+    .filter((record): record is ChatMessage => asRecord(record) !== undefined)
+    .map((record, index) =>
+      typeof record.localId === 'string' && record.localId !== ''
+        ? record
+        : { ...record, localId: `stored-${record.timestamp}-${index}` },
+    );
+}
+
+function writeUnsent(key: string, list: ChatMessage[]): Promise<void> {
+  return KeyValueStore.setValue(key, list);
+}
+
+export function getUnsendMessages(partnerId: string): Promise<ChatMessage[]> {
+  return inPartnerTurn(partnerId, async () => {
+    const key = unsentKey(partnerId);
+    const nowSeconds = Math.floor(Date.now() / 1000);
+    const list = (await readUnsent(key)).map((record) =>
+      !record.send &&
+      !record.error &&
+      !isTimeImmediate(record.timestamp, nowSeconds) &&
+      !sendsUnderway.has(record.localId ?? '')
+        ? { ...record, error: true }
+        : record,
+    );
+    await writeUnsent(key, list);
+    return list;
+  });
+}
+
+export function addUnsendMessage(
+  message: ChatMessage,
+  partnerId: string,
+  replaced?: MessageIdentity,
+): Promise<void> {
+  return inPartnerTurn(partnerId, async () => {
+    const key = unsentKey(partnerId);
+    const list = await readUnsent(key);
+    const index = replaced ? list.findIndex((record) => isSameMessage(record, replaced)) : -1;
+    if (index !== -1) list.splice(index, 1);
+    list.push(message);
+    await writeUnsent(key, list);
+  });
+}
+
+export async function getMessageStatus(
+  reply: unknown,
+  partnerId: string,
+  message: MessageIdentity,
+  getState: ChatStateAccessor,
+): Promise<SendOutcome> {
+  const status = isSuccessReply(reply);
+  let place = { currentPosition: -1, position: 0 };
+  if (status) {
+    const list = getState().chat.conversation.data[partnerId]?.conversation ?? [];
+    place = placeOfSentMessage(list, message);
+  }
+  await inPartnerTurn(partnerId, async () => {
+    const key = unsentKey(partnerId);
+    const list = await readUnsent(key);
+    let index = list.length - 1;
+    while (index >= 0 && !isSameMessage(list[index], message)) index -= 1;
+    if (index === -1) return;
+    if (status) list.splice(index, 1);
+    else list[index] = { ...list[index], error: true };
+    await writeUnsent(key, list);
+  });
+  if (!status) throw new Error(SEND_FAILED);
+  return { ...place, range: 0, status: true };
+}
+
+// ---- questions, hidden members, partner profile ----
+
+export function getProcessedQuestions(reply: unknown): MessagingQuestion[] | undefined {
+  if (!isSuccessReply(reply)) return undefined;
+  const questions = asRecord((reply as Reply).data)?.questions;
+  if (!Array.isArray(questions)) return undefined;
+  return questions.map((question: MessagingQuestion) => ({
+    ...question,
+    text: decodeText(question.text),
+  }));
+}
+
+export function getProcessedHiddenUsers(reply: unknown): HiddenMemberRow[] {
+  const record = asRecord(reply);
+  const hidden = asRecord(asRecord(record?.data)?.hidden);
+  if (!record || !equalsValue(record.code, 200) || !hidden) return [];
+  const rows: HiddenMemberRow[] = [];
+  try {
+    for (const [userId, value] of Object.entries(hidden)) {
+      if (!isMemberId(userId)) continue;
+      const member = value as Reply;
+      const details = member.data as Reply;
+      rows.push({
+        userId,
+        name: decodeText(details.vanity_name),
+        image: remoteImage(member.pics),
+        adt: userId,
+        location: decodeText(details.region_narrow),
+        preview: decodeText(details.region_broad),
+        hidden: true,
+      });
+    }
+  } catch (error) {
+    console.log(`Hidden members: ${String(error)}`);
+  }
+  return rows;
+}
+
+function partnerPicture(picture: unknown, gender: unknown): PictureSource {
+  const profile = asRecord(picture)?.profile;
+  if (profile !== undefined && profile !== null && !Array.isArray(profile)) {
+    return { uri: smallestPicture(profile) };
+  }
+  return gender === 'M' ? MALE_PLACEHOLDER : FEMALE_PLACEHOLDER;
+}
+
+export function getProcessedProfileResponse(
+  success: boolean,
+  reply: unknown,
+): { item: ConversationPartner } | Failure {
+  if (!success || !isSuccessReply(reply)) return { error: PROFILE_FAILED };
+  const profile = asRecord(asRecord((reply as Reply).data)?.profile);
+  if (!profile || !isMemberId(profile.uid)) return { error: PROFILE_FAILED };
+  return {
+    item: {
+      userId: String(profile.uid),
+      image: partnerPicture(profile.picture, profile.gender),
+      name: decodeText(profile.vanity_name),
+      gender: typeof profile.gender === 'string' ? profile.gender : undefined,
+      location: getLocation(
+        profile.region_narrow as string,
+        profile.region_broad as string,
+        profile.country as string,
+      ),
+    },
+  };
+}
