@@ -1,0 +1,237 @@
+// Draws the app's empty-state pictures and writes them as PNG files under src/images/.
+// Run: node scripts/make-images.mjs
+//
+// Each picture is a list of shapes on a 100 x 100 canvas, painted in order. A shape is a signed
+// distance function (negative inside), which gives smooth edges without a graphics library.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIZE = 300;
+
+const BLUE = '#2364AA';
+const SOFT_BLUE = '#E3ECF6';
+const MID_BLUE = '#9DBBDD';
+const GREEN = '#29968B';
+const GREY = '#C3CAD4';
+const PINK = '#DE5A74';
+const WHITE = '#FFFFFF';
+
+// ---- distance functions ----
+
+const length = (x, y) => Math.hypot(x, y);
+
+const circle = (cx, cy, r) => (x, y) => length(x - cx, y - cy) - r;
+
+function roundBox(cx, cy, hw, hh, r) {
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return length(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+function segment(ax, ay, bx, by, width) {
+  return (x, y) => {
+    const px = x - ax;
+    const py = y - ay;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const h = Math.min(Math.max((px * dx + py * dy) / (dx * dx + dy * dy), 0), 1);
+    return length(px - dx * h, py - dy * h) - width / 2;
+  };
+}
+
+function polygon(points) {
+  return (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      const ex = xj - xi;
+      const ey = yj - yi;
+      const wx = x - xi;
+      const wy = y - yi;
+      const h = Math.min(Math.max((wx * ex + wy * ey) / (ex * ex + ey * ey), 0), 1);
+      d = Math.min(d, length(wx - ex * h, wy - ey * h));
+      if (yi > y !== yj > y && x < (ex * (y - yi)) / ey + xi) {
+        inside = !inside;
+      }
+    }
+    return inside ? -d : d;
+  };
+}
+
+// A stroke along a circle from angle a0 to a1 (degrees, y down: -90 is straight up), round ends.
+function arc(cx, cy, r, a0, a1, width) {
+  const rad = (a) => (a * Math.PI) / 180;
+  const ends = [a0, a1].map((a) => [cx + r * Math.cos(rad(a)), cy + r * Math.sin(rad(a))]);
+  return (x, y) => {
+    const angle = (Math.atan2(y - cy, x - cx) * 180) / Math.PI;
+    if (angle >= a0 && angle <= a1) {
+      return Math.abs(length(x - cx, y - cy) - r) - width / 2;
+    }
+    return Math.min(...ends.map(([ex, ey]) => length(x - ex, y - ey))) - width / 2;
+  };
+}
+
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((s) => s(x, y)));
+const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2;
+
+function heart(cx, cy, s) {
+  return union(
+    circle(cx - 0.5 * s, cy - 0.25 * s, 0.55 * s),
+    circle(cx + 0.5 * s, cy - 0.25 * s, 0.55 * s),
+    polygon([
+      [cx - 1.02 * s, cy - 0.05 * s],
+      [cx + 1.02 * s, cy - 0.05 * s],
+      [cx, cy + 1.1 * s],
+    ]),
+  );
+}
+
+const tick = (cx, cy, s, width) =>
+  union(segment(cx - s, cy, cx - 0.3 * s, cy + 0.7 * s, width), segment(cx - 0.3 * s, cy + 0.7 * s, cx + s, cy - 0.7 * s, width));
+
+const cross = (cx, cy, s, width) =>
+  union(segment(cx - s, cy - s, cx + s, cy + s, width), segment(cx - s, cy + s, cx + s, cy - s, width));
+
+const backdrop = { shape: circle(50, 50, 47), color: SOFT_BLUE };
+
+// ---- the pictures ----
+
+const PICTURES = {
+  no_messages: [
+    backdrop,
+    { shape: union(roundBox(50, 44, 30, 20, 9), polygon([[30, 56], [44, 60], [27, 75]])), color: BLUE },
+    { shape: circle(37, 44, 4.2), color: WHITE },
+    { shape: circle(50, 44, 4.2), color: WHITE },
+    { shape: circle(63, 44, 4.2), color: WHITE },
+  ],
+  no_unread: [
+    backdrop,
+    { shape: roundBox(48, 54, 30, 21, 4), color: BLUE },
+    { shape: roundBox(48, 54, 26, 17, 2), color: WHITE },
+    { shape: union(segment(24, 39, 48, 57, 4), segment(48, 57, 72, 39, 4)), color: BLUE },
+    { shape: circle(75, 32, 13), color: GREEN },
+    { shape: tick(75, 32, 6, 3.6), color: WHITE },
+  ],
+  no_match: [
+    backdrop,
+    { shape: heart(38, 45, 16), color: MID_BLUE },
+    { shape: outline(heart(60, 53, 18), 5), color: SOFT_BLUE },
+    { shape: heart(60, 53, 18), color: BLUE },
+  ],
+  no_hidden: [
+    backdrop,
+    { shape: intersect(circle(50, 79, 44), circle(50, 21, 44)), color: BLUE },
+    { shape: intersect(circle(50, 79, 38), circle(50, 21, 38)), color: WHITE },
+    { shape: circle(50, 50, 12), color: BLUE },
+    { shape: circle(46, 46, 3.5), color: WHITE },
+    { shape: segment(24, 76, 76, 24, 11), color: SOFT_BLUE },
+    { shape: segment(25, 75, 75, 25, 5.5), color: GREEN },
+  ],
+  no_connection: [
+    backdrop,
+    { shape: arc(50, 70, 40, -135, -45, 7), color: GREY },
+    { shape: arc(50, 70, 27, -135, -45, 7), color: MID_BLUE },
+    { shape: arc(50, 70, 14, -135, -45, 7), color: BLUE },
+    { shape: circle(50, 70, 5), color: BLUE },
+    { shape: circle(73, 68, 14), color: SOFT_BLUE },
+    { shape: circle(73, 68, 11.5), color: PINK },
+    { shape: cross(73, 68, 4.6, 3.4), color: WHITE },
+  ],
+};
+
+// ---- painting and PNG encoding ----
+
+function rgb(hex) {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+}
+
+function paint(shapes) {
+  const pixels = new Float64Array(SIZE * SIZE * 4);
+  const unit = 100 / SIZE;
+  for (let py = 0; py < SIZE; py += 1) {
+    for (let px = 0; px < SIZE; px += 1) {
+      const x = (px + 0.5) * unit;
+      const y = (py + 0.5) * unit;
+      const at = (py * SIZE + px) * 4;
+      for (const { shape, color } of shapes) {
+        const coverage = Math.min(Math.max(0.5 - shape(x, y) / unit, 0), 1);
+        if (coverage === 0) {
+          continue;
+        }
+        const [r, g, b] = rgb(color);
+        // Premultiplied "over".
+        pixels[at] = r * coverage + pixels[at] * (1 - coverage);
+        pixels[at + 1] = g * coverage + pixels[at + 1] * (1 - coverage);
+        pixels[at + 2] = b * coverage + pixels[at + 2] * (1 - coverage);
+        pixels[at + 3] = coverage + pixels[at + 3] * (1 - coverage);
+      }
+    }
+  }
+  return pixels;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) {
+    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) {
+    c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+function encodePng(pixels) {
+  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+  for (let y = 0; y < SIZE; y += 1) {
+    raw[y * (SIZE * 4 + 1)] = 0;
+    for (let x = 0; x < SIZE; x += 1) {
+      const at = (y * SIZE + x) * 4;
+      const alpha = pixels[at + 3];
+      const out = y * (SIZE * 4 + 1) + 1 + x * 4;
+      for (let i = 0; i < 3; i += 1) {
+        raw[out + i] = alpha > 0 ? Math.round((pixels[at + i] / alpha) * 255) : 0;
+      }
+      raw[out + 3] = Math.round(alpha * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+for (const [name, shapes] of Object.entries(PICTURES)) {
+  writeFileSync(join(root, 'src/images', `${name}.png`), encodePng(paint(shapes)));
+  console.log(`src/images/${name}.png`);
+}
