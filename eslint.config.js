@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results/*'],
+    ignores: ['dist/', 'dist-e2e*/', '.expo/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'bench/**/dist/'],
   },
   {
     // Build settings and the stand-in read the environment by name on purpose.

@@ -15,3 +15,4 @@ jest.mock('expo-constants', () => {
     default: { ...actual, expoConfig: { ...actual.expoConfig, extra: { buildSettings } } },
   };
 });
+require('react-native-gesture-handler/jestSetup');

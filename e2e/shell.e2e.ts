@@ -1,8 +1,62 @@
-import { expect, openApp, test } from './support';
+import type { Page } from '@playwright/test';
 
-test('the app loads in the browser with no page errors', async ({ page, standIn, pageErrors }) => {
+import { expect, openApp, test, type RecordedCall, type StandIn } from './support';
+
+const FIRST_SCREEN = 'StartScreen is not built yet';
+const OPEN_EVENT_KEY = 'openEventTriggeredTime';
+
+async function openEvents(standIn: StandIn): Promise<RecordedCall[]> {
+  return (await standIn.recorded('attribution')).filter((call) => (call.body as { name?: string }).name === 'open');
+}
+
+async function showsFirstScreen(page: Page): Promise<void> {
+  await expect(page.getByText(FIRST_SCREEN)).toBeVisible();
+}
+
+test('the app loads in the browser and shows its first screen', async ({ page, pageErrors }) => {
   await openApp(page);
-  await expect(page.locator('#root')).not.toBeEmpty();
+  await showsFirstScreen(page);
   expect(pageErrors).toEqual([]);
-  expect(await standIn.recorded()).toBeDefined();
+});
+
+test('the first start sends "open"; a start within the hour does not, one after it does', async ({ page, standIn }) => {
+  await openApp(page);
+  await showsFirstScreen(page);
+  await expect.poll(async () => (await openEvents(standIn)).length).toBe(1);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), OPEN_EVENT_KEY)).not.toBeNull();
+
+  const withinTheHour = Date.now();
+  await page.reload();
+  await showsFirstScreen(page);
+
+  // Move the recorded time back past the hour: the next start sends again.
+  await page.evaluate((key) => {
+    localStorage.setItem(key, JSON.stringify(new Date(Date.now() - 61 * 60 * 1000).toISOString()));
+  }, OPEN_EVENT_KEY);
+  const afterTheHour = Date.now();
+  await page.reload();
+  await showsFirstScreen(page);
+  await expect.poll(async () => (await openEvents(standIn)).filter((call) => call.at >= afterTheHour).length).toBe(1);
+
+  const events = await openEvents(standIn);
+  expect(events.filter((call) => call.at >= withinTheHour && call.at < afterTheHour)).toEqual([]);
+  expect(events).toHaveLength(2);
+});
+
+test('the session id never reaches localStorage', async ({ page, standIn }) => {
+  const sessionId = `shell-session-${Date.now()}`;
+  await openApp(page);
+  // The web session layer keeps the id in this tab's sessionStorage.
+  await page.evaluate((id) => sessionStorage.setItem('session.id', id), sessionId);
+  await page.reload();
+  await showsFirstScreen(page);
+  await expect.poll(async () => (await openEvents(standIn)).length).toBe(1);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), OPEN_EVENT_KEY)).not.toBeNull();
+
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
+  );
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored.filter(([key, value]) => key.includes(sessionId) || value.includes(sessionId))).toEqual([]);
+  expect(await page.evaluate(() => sessionStorage.getItem('session.id'))).toBe(sessionId);
 });

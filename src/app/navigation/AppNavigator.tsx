@@ -1,0 +1,106 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useRef, type ComponentType } from 'react';
+
+import DashBoardPlaceholder from './DashBoardPlaceholder';
+import { placeholderFor } from './PlaceholderScreen';
+import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
+import { Routes, type RootStackParamList } from './routes';
+import { sameRouteGuard } from './SameRouteGuard';
+
+// The screens of the route table under their own names; each is swapped in here once built.
+const StartScreen = placeholderFor('StartScreen');
+const DealBreakerScreen = placeholderFor('DealBreakerScreen');
+const SplashScreen = placeholderFor('SplashScreen');
+const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
+const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
+const SignupScreen = placeholderFor('SignupScreen');
+const LoginScreen = placeholderFor('LoginScreen');
+const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
+const BasicInfoScreen = placeholderFor('BasicInfoScreen');
+const WebScreen = placeholderFor('WebScreen');
+const PromptQuestionScreen = placeholderFor('PromptQuestionScreen');
+const BinaryQuestionScreen = placeholderFor('BinaryQuestionScreen');
+const FivePointQuestionScreen = placeholderFor('FivePointQuestionScreen');
+const ChoiceQuestionScreen = placeholderFor('ChoiceQuestionScreen');
+const DropdownQuestionScreen = placeholderFor('DropdownQuestionScreen');
+const TextQuestionScreen = placeholderFor('TextQuestionScreen');
+const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
+const ImageCropperScreen = placeholderFor('ImageCropperScreen');
+const OnboardProcessing = placeholderFor('OnboardProcessing');
+const DashBoardScreen = DashBoardPlaceholder;
+const ConversationScreen = placeholderFor('ConversationScreen');
+const AboutMeScreen = placeholderFor('AboutMeScreen');
+const TaglineScreen = placeholderFor('TaglineScreen');
+const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
+const SettingsScreen = placeholderFor('SettingsScreen');
+const NotificationSettings = placeholderFor('NotificationSettings');
+const PushNotifications = placeholderFor('PushNotifications');
+const EmailNotifications = placeholderFor('EmailNotifications');
+const AccountSettings = placeholderFor('AccountSettings');
+const ChangeEmail = placeholderFor('ChangeEmail');
+const ChangePassword = placeholderFor('ChangePassword');
+const DisconnectFb = placeholderFor('DisconnectFb');
+const DeactivateAccount = placeholderFor('DeactivateAccount');
+const BrowseScreen = placeholderFor('BrowseScreen');
+const FBPhotos = placeholderFor('FBPhotos');
+const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
+
+// In the order of the route table.
+const routeTable: [keyof RootStackParamList, ComponentType][] = [
+  [Routes.StartScreen, StartScreen],
+  [Routes.DealBreaker, DealBreakerScreen],
+  [Routes.SplashScreen, SplashScreen],
+  [Routes.ForgotPasswordScreen, ForgotPasswordScreen],
+  [Routes.PasswordResetSuccess, PasswordResetSuccess],
+  [Routes.SignupScreen, SignupScreen],
+  [Routes.LoginScreen, LoginScreen],
+  [Routes.NotificationPermissionScreen, NotificationPermissionScreen],
+  [Routes.BasicInfo, BasicInfoScreen],
+  [Routes.WebScreen, WebScreen],
+  [Routes.PromptQuestion, PromptQuestionScreen],
+  [Routes.BinaryQuestion, BinaryQuestionScreen],
+  [Routes.FivePointQuestion, FivePointQuestionScreen],
+  [Routes.ChoiceQuestion, ChoiceQuestionScreen],
+  [Routes.DropdownQuestion, DropdownQuestionScreen],
+  [Routes.TextQuestion, TextQuestionScreen],
+  [Routes.UploadPhotos, UploadPhotosScreen],
+  [Routes.ImageCropper, ImageCropperScreen],
+  [Routes.OnboardProcessing, OnboardProcessing],
+  [Routes.DashBoard, DashBoardScreen],
+  [Routes.ConversationScreen, ConversationScreen],
+  [Routes.AboutMeScreen, AboutMeScreen],
+  [Routes.TaglineScreen, TaglineScreen],
+  [Routes.MatchCelebration, MatchCelebrationScreen],
+  [Routes.SettingsScreen, SettingsScreen],
+  [Routes.NotificationSettings, NotificationSettings],
+  [Routes.PushNotifications, PushNotifications],
+  [Routes.EmailNotifications, EmailNotifications],
+  [Routes.AccountSettings, AccountSettings],
+  [Routes.ChangeEmail, ChangeEmail],
+  [Routes.ChangePassword, ChangePassword],
+  [Routes.DisconnectFb, DisconnectFb],
+  [Routes.DeactivateAccount, DeactivateAccount],
+  [Routes.BrowseScreen, BrowseScreen],
+  [Routes.FBPhotos, FBPhotos],
+  [Routes.FBPhotosInAlbum, FBPhotosInAlbum],
+];
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The main stack. It sets no header options: each screen declares its own header. The only
+// option it sets is the card interpolator of the reset transition rule.
+export default function AppNavigator() {
+  const trackTransition = useRef(createTransitionTracker()).current;
+  return (
+    <Stack.Navigator
+      initialRouteName={Routes.StartScreen}
+      UNSTABLE_router={sameRouteGuard}
+      screenOptions={({ route, navigation }) => ({
+        cardStyleInterpolator: cardStyleInterpolatorFor(trackTransition(navigation.getState()), route.name),
+      })}>
+      {routeTable.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,4 @@
+// A page cannot close itself; the browser's own controls stay in charge.
+export const KillApp = {
+  finish(): void {},
+};
