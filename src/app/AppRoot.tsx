@@ -2,16 +2,21 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../platform/AlertHost';
+import { useAppFonts } from './widgets/Fonts';
 import NavigatorHost from './NavigatorHost';
 import { store } from './store';
 
 export { store };
 
 export default function AppRoot() {
+  // Screens draw their texts in the app's faces, so they wait for them.
+  const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
-        <NavigatorHost />
+        {fontsReady ? <NavigatorHost /> : null}
+        <AlertHost />
       </Provider>
     </GestureHandlerRootView>
   );
