@@ -103,6 +103,14 @@ const cross = (cx, cy, s, width) =>
 
 const backdrop = { shape: circle(50, 50, 47), color: SOFT_BLUE };
 
+// A head and shoulders, for members without a photo.
+const person = (hair) => [
+  { shape: roundBox(50, 50, 50, 50, 0), color: SOFT_BLUE },
+  ...hair,
+  { shape: intersect(circle(50, 100, 34), roundBox(50, 84, 40, 16, 0)), color: MID_BLUE },
+  { shape: circle(50, 42, 17), color: MID_BLUE },
+];
+
 // ---- the pictures ----
 
 const PICTURES = {
@@ -136,6 +144,8 @@ const PICTURES = {
     { shape: segment(24, 76, 76, 24, 11), color: SOFT_BLUE },
     { shape: segment(25, 75, 75, 25, 5.5), color: GREEN },
   ],
+  placeholder_male: person([]),
+  placeholder_female: person([{ shape: union(circle(50, 40, 22), roundBox(50, 52, 22, 14, 6)), color: BLUE }]),
   no_connection: [
     backdrop,
     { shape: arc(50, 70, 40, -135, -45, 7), color: GREY },
