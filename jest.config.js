@@ -29,7 +29,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
       testMatch: ['**/__tests__/**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Fastify's inject helper loads cookie, which ships only as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+      transform: { '\\.(ts|js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

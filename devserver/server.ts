@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createServiceState, registerApi, registerTestControl, type ServiceState } from './api';
+import { createServiceState, registerApi, registerPlaceholderImages, registerTestControl, type ServiceState } from './api';
 import { FaultBook, type Fault } from './faults';
 import { registerOutsideServices } from './outside';
 import { registerPushService } from './push';
@@ -104,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       return { success: true };
     });
   }
+  registerPlaceholderImages(app);
   registerPushService(app, options.testMode);
   registerOutsideServices(app, options.testMode);
 

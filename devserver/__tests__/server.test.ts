@@ -1,0 +1,39 @@
+import { buildServer } from '../server';
+
+const headers = { 'x-api-key': 'local-standin-only-test-key', 'x-session-id': '' };
+
+describe('stand-in server', () => {
+  it('has no test-control routes unless started for tests', async () => {
+    const { app } = await buildServer({ testMode: false });
+    expect((await app.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('applies injected faults to the next matching API requests only', async () => {
+    const { app } = await buildServer({ testMode: true });
+    const member = (await app.inject({ method: 'POST', url: '/__test__/members', payload: { stage: 'basic_info' } })).json();
+    const signedIn = { ...headers, 'x-session-id': member.session_id };
+    await app.inject({ method: 'POST', url: '/__test__/faults', payload: { kind: 'code500', path: '/onboarding/status', count: 1 } });
+    await app.inject({ method: 'POST', url: '/__test__/faults', payload: { kind: 'notJson', path: '/nav/jewelcounts', count: 1 } });
+
+    const dead = await app.inject({ method: 'GET', url: '/api/onboarding/status', headers: signedIn });
+    expect(dead.json()).toEqual({ code: 500, error: 'Session expired', data: {} });
+    const garbled = await app.inject({ method: 'GET', url: '/api/nav/jewelcounts', headers: signedIn });
+    expect(() => JSON.parse(garbled.body)).toThrow();
+
+    const normal = await app.inject({ method: 'GET', url: '/api/onboarding/status', headers: signedIn });
+    expect(normal.json()).toMatchObject({ code: 200, error: '' });
+    await app.close();
+  });
+
+  it('records what the outside-service clients send and logs API requests', async () => {
+    const { app } = await buildServer({ testMode: true });
+    await app.inject({ method: 'POST', url: '/attribution/events', payload: { name: 'open' } });
+    await app.inject({ method: 'GET', url: '/api/onboarding/status', headers });
+    const recorded = await app.inject({ method: 'GET', url: '/__test__/recorded?service=attribution' });
+    expect(recorded.json()).toEqual([expect.objectContaining({ service: 'attribution', path: 'events', body: { name: 'open' } })]);
+    const requests = await app.inject({ method: 'GET', url: '/__test__/requests' });
+    expect(requests.json()).toEqual([expect.objectContaining({ method: 'GET', url: '/onboarding/status' })]);
+    await app.close();
+  });
+});
