@@ -457,6 +457,7 @@ describe('photo upload', () => {
   it.each<[string, object, unknown]>([
     ['a refused upload', { code: 400, error: 'Too small' }, 'Too small'],
     ['an upload refusal without a message', refused(2), null],
+    ['a handled upload without a photo id', handled({ img_url: 'https://img/new.jpg' }), 'The upload reply carries no photo id'],
   ])('reports %s without cropping', async (_case, reply, error) => {
     service.on('POST', '/photos/upload', reply);
     expect(await calls((callback) => restUtil.uploadPhoto(photo, callback))).toEqual([[false, { error }]]);

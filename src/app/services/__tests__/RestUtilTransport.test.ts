@@ -105,6 +105,7 @@ describe('hit', () => {
       'old',
     ],
     ['no session in the reply', handled(), true, 'old'],
+    ['an empty session id', handled({ session: { session_id: '', uid: 9 } }), true, 'old'],
     ['no fail_code in the reply', { code: 200, error: '', data: {}, session: { session_id: 'new', uid: 9 } }, true, 'old'],
     ['code 400', { code: 400, error: 'x', data: { fail_code: 0 }, session: { session_id: 'new', uid: 9 } }, true, 'old'],
   ])('rotation with %s leaves the session %s', async (_case, reply, storeSession, expected) => {
@@ -224,6 +225,22 @@ describe('a reply that arrives after a sign-out', () => {
     const late = restUtil.hit('GET', `${END_POINT}/browse/list`);
     await settle();
     await restUtil.logout();
+    await FakeKeyValueStore.clear();
+    poll.release(revived);
+    await late;
+
+    expect(storage.sessionId()).toBeNull();
+  });
+
+  it('does not bring the session back after the account is deactivated', async () => {
+    await FakeKeyValueStore.setValue('sessionId', 'sess-1');
+    const poll = deferred();
+    service.on('GET', '/browse/list', poll.answer);
+    service.on('GET', '/settings/deactivate', handled());
+
+    const late = restUtil.hit('GET', `${END_POINT}/browse/list`);
+    await settle();
+    await restUtil.deactivate(() => undefined);
     await FakeKeyValueStore.clear();
     poll.release(revived);
     await late;
