@@ -1,0 +1,181 @@
+import KeyValueStore from './KeyValueStore';
+import RestUtil from './RestUtil';
+import type { PhotoUpload, ReplyCallback } from './ServerReply';
+
+// Kinds of parked onboarding writes; their order here is the replay order.
+export const BASICINFO = 'basicinfo';
+export const QUESTIONAIRE = 'questionaire';
+export const QUESTIONAIRE_COMPLETE = 'questionaire_complete';
+export const PHOTO_ALBUM = 'photo_album';
+export const PHOTO_ALBUM_COMPLETE = 'photo_album_complete';
+export const TAGLINE = 'tagline';
+export const ABOUT_ME = 'about_me';
+
+export type FailedRequestKind =
+  | typeof BASICINFO
+  | typeof QUESTIONAIRE
+  | typeof QUESTIONAIRE_COMPLETE
+  | typeof PHOTO_ALBUM
+  | typeof PHOTO_ALBUM_COMPLETE
+  | typeof TAGLINE
+  | typeof ABOUT_ME;
+
+/** Kind to parked payload; the two list kinds hold every failed payload in order. */
+export type FailedRequestMap = Partial<Record<FailedRequestKind, unknown>>;
+
+const REPLAY_ORDER: readonly FailedRequestKind[] = [
+  BASICINFO,
+  QUESTIONAIRE,
+  QUESTIONAIRE_COMPLETE,
+  PHOTO_ALBUM,
+  PHOTO_ALBUM_COMPLETE,
+  TAGLINE,
+  ABOUT_ME,
+];
+
+const LIST_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, PHOTO_ALBUM];
+
+export const RESEND_FAILURE_MESSAGE = 'Unable to send request.';
+
+type Outcome = (ok: boolean, reply?: unknown) => void;
+
+function send(kind: FailedRequestKind, payload: unknown, done: Outcome): Promise<void> {
+  const rest = new RestUtil();
+  const callback: ReplyCallback = done;
+  switch (kind) {
+    case BASICINFO:
+      return rest.basicInfo(payload as object, callback);
+    case QUESTIONAIRE:
+      return rest.submitAnswer(payload as object, callback);
+    case QUESTIONAIRE_COMPLETE:
+      return rest.completeQuestionnaire(payload as { id: string | number }, callback);
+    case PHOTO_ALBUM:
+      return rest.uploadPhoto(payload as PhotoUpload, done);
+    case PHOTO_ALBUM_COMPLETE:
+      return rest.notifyContextComplete(payload as string, callback);
+    case TAGLINE:
+      return rest.uploadTagline(payload as { tagline: string }, callback);
+    case ABOUT_ME:
+      return rest.uploadAboutMe(payload as { about: string }, callback);
+  }
+}
+
+// Went through: the callback said true and the reply (for a chain, its last one) has the number
+// 200 as its code and no refusal in `fail_code`.
+function wentThrough(ok: boolean, reply: unknown): boolean {
+  if (ok !== true || reply === null || typeof reply !== 'object') return false;
+  const { code, data } = reply as { code?: unknown; data?: { fail_code?: unknown } };
+  const failCode = data?.fail_code;
+  return code === 200 && (failCode === undefined || failCode === null || failCode === 0);
+}
+
+function resend(kind: FailedRequestKind, payload: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    const failed = (failure: unknown) => {
+      console.log(messageOf(failure));
+      resolve(false);
+    };
+    try {
+      send(kind, payload, (ok, reply) => resolve(wentThrough(ok, reply))).catch(failed);
+    } catch (failure) {
+      failed(failure);
+    }
+  });
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+async function readMap(): Promise<FailedRequestMap> {
+  const stored = await KeyValueStore.getValueAsString(KeyValueStore.ONBOARDING_FAILED_REQUESTS);
+  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as FailedRequestMap) : {};
+}
+
+async function signedIn(): Promise<boolean> {
+  return Boolean(await KeyValueStore.getValue(KeyValueStore.SESSION_ID));
+}
+
+// Every read-change-store of the map runs on this chain, one at a time in call order, so
+// overlapping parks and replay steps never store over each other's changes.
+let mapChain: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs one read-change-store step. `change` gives the map to store (null: store nothing) and the
+ * step's result. Parked writes belong to the session that made them: once it is gone (a dead-session sign-out
+ * wiped the storage) nothing is stored, so no write reaches the next member's replay.
+ */
+function changeMap<T>(change: (map: FailedRequestMap) => { store: FailedRequestMap | null; result: T }): Promise<T> {
+  const step = mapChain.then(async () => {
+    const { store, result } = change(await readMap());
+    if (store !== null) {
+      if (await signedIn()) {
+        await KeyValueStore.setValue(KeyValueStore.ONBOARDING_FAILED_REQUESTS, store);
+      } else {
+        console.log('Failed onboarding requests not stored: signed out');
+      }
+    }
+    return result;
+  });
+  mapChain = step.catch(() => undefined);
+  return step;
+}
+
+function sameWrite(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+// Removes exactly the write that was sent: the first equal item of a list, or a single payload
+// only while it is still the one sent (a newer park replaces it and must stay).
+function withoutSent(map: FailedRequestMap, kind: FailedRequestKind, sent: unknown): FailedRequestMap | null {
+  const entry = map[kind];
+  if (LIST_KINDS.includes(kind)) {
+    if (!Array.isArray(entry)) return null;
+    const index = entry.findIndex((item) => sameWrite(item, sent));
+    if (index < 0) return null;
+    const rest = entry.filter((_, at) => at !== index);
+    const next = { ...map, [kind]: rest };
+    if (rest.length === 0) delete next[kind];
+    return next;
+  }
+  if (entry === undefined || !sameWrite(entry, sent)) return null;
+  const next = { ...map };
+  delete next[kind];
+  return next;
+}
+
+/** Parks a failed onboarding write. Never rejects: a fault is only logged. */
+export async function markApiRequestFailure(kind: FailedRequestKind, payload: unknown): Promise<void> {
+  try {
+    await changeMap((map) => {
+      if (!LIST_KINDS.includes(kind)) return { store: { ...map, [kind]: payload }, result: undefined };
+      const list = Array.isArray(map[kind]) ? (map[kind] as unknown[]) : [];
+      return { store: { ...map, [kind]: [...list, payload] }, result: undefined };
+    });
+  } catch (failure) {
+    console.log(messageOf(failure));
+  }
+}
+
+/**
+ * Sends every parked write in replay order, one at a time, removing each from the stored map
+ * once it went through. Rejects with "Unable to send request." at the first that does not;
+ * that write and all later ones stay parked, as do writes parked while the replay runs.
+ */
+export async function resendFailedRequests(): Promise<void> {
+  const parked = await changeMap((map) => ({ store: map, result: map }));
+  for (const kind of REPLAY_ORDER) {
+    const entry = parked[kind];
+    if (entry === undefined) continue;
+    const writes = LIST_KINDS.includes(kind) ? (Array.isArray(entry) ? entry : [entry]) : [entry];
+    for (const write of writes) {
+      if (!(await resend(kind, write))) {
+        throw new Error(RESEND_FAILURE_MESSAGE);
+      }
+      await changeMap((map) => ({ store: withoutSent(map, kind, write), result: undefined }));
+    }
+  }
+}
+
+const FailedRequestQueue = { markApiRequestFailure, resendFailedRequests };
+export default FailedRequestQueue;

@@ -1,0 +1,124 @@
+import * as PushClient from '../../platform/PushClient';
+import type { PushPayload, Unsubscribe } from '../../platform/PushClient';
+import { isIOS } from '../../platform/platform';
+import { navigationRef, resetStack } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import KeyValueStore from './KeyValueStore';
+import { tabForRedirect } from './PushRedirectMap';
+import RestUtil from './RestUtil';
+
+/** Stored under "pushRegistrationDetails" after the server accepted a token. */
+export interface PushRegistrationRecord {
+  token: string;
+  /** ms since the epoch */
+  time: number;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function logFailure(failure: unknown): void {
+  console.log('push notification', 'Error occured:', messageOf(failure));
+}
+
+function readRegistration(): Promise<unknown> {
+  return KeyValueStore.getValueAsString(KeyValueStore.PUSH_REGISTRATION_DETAILS);
+}
+
+/**
+ * Goes ahead (with no value) only when no registration is stored or it holds another token;
+ * otherwise it never settles, and whatever waits on it does not happen.
+ */
+export function shouldRegisterForPush(token: string): Promise<void> {
+  return new Promise((resolve) => {
+    void readRegistration().then((record) => {
+      const stored = (record as Partial<PushRegistrationRecord> | null)?.token;
+      if (stored !== token) resolve();
+    });
+  });
+}
+
+export function storePushRegistration(token: string): void {
+  const record: PushRegistrationRecord = { token, time: Date.now() };
+  void KeyValueStore.setValue(KeyValueStore.PUSH_REGISTRATION_DETAILS, record);
+}
+
+// Once per token: nothing is sent for a token the server already has, nothing retried on failure.
+function registerToken(token: string | null | undefined): void {
+  if (!token) return;
+  shouldRegisterForPush(token)
+    .then(() => new RestUtil().registerPushNotification(token))
+    .then((reply) => {
+      if (reply?.code === 200 && reply.data?.code === 0) storePushRegistration(token);
+    })
+    .catch(logFailure);
+}
+
+let subscriptions: Unsubscribe[] = [];
+// Bumped by every unregister, so a configure still reading storage subscribes nothing afterwards.
+let generation = 0;
+
+/** Registers the token and subscribes to notifications, until `unregisterListener`. */
+export function configure(): void {
+  unregisterListener();
+  const own = generation;
+  subscriptions.push(PushClient.onNotification(onNotification));
+  void readRegistration().then((record) => {
+    if (own !== generation) return;
+    if (record !== null && record !== undefined) {
+      subscriptions.push(PushClient.onTokenRefresh(registerToken));
+    } else {
+      PushClient.getToken().then(registerToken, logFailure);
+    }
+  });
+}
+
+export function unregisterListener(): void {
+  generation += 1;
+  const current = subscriptions;
+  subscriptions = [];
+  current.forEach((unsubscribe) => unsubscribe());
+}
+
+// The notification that opened the app can come before the navigation container is ready.
+function whenNavigationReady(act: () => void): void {
+  if (navigationRef.isReady()) {
+    act();
+    return;
+  }
+  const remove = navigationRef.addListener('ready', () => {
+    remove();
+    act();
+  });
+}
+
+/** Signed in: the main stack becomes the home screen alone, on the tab the word names. */
+async function openRedirect(word?: unknown): Promise<void> {
+  if (!(await KeyValueStore.getValue(KeyValueStore.SESSION_ID))) return;
+  const tab = tabForRedirect(word);
+  const home = tab ? { name: Routes.DashBoard, params: { route: tab } } : { name: Routes.DashBoard };
+  whenNavigationReady(() => resetStack([home], 0));
+}
+
+function handleIosNotification(payload: PushPayload): void {
+  if (!payload._notificationType || payload.opened_from_tray) void openRedirect(payload.redirect);
+  if (typeof payload.finish === 'function') payload.finish(PushClient.FETCH_RESULT_NEW_DATA);
+}
+
+// A notification received while the app is open has no effect.
+function handleAndroidNotification(payload: PushPayload): void {
+  if (payload.opened_from_tray && payload.redirect) void openRedirect(payload.redirect);
+}
+
+export function onNotification(payload: PushPayload | null | undefined): void {
+  if (!payload || typeof payload !== 'object' || Object.keys(payload).length === 0) return;
+  if (isIOS()) {
+    handleIosNotification(payload);
+  } else {
+    handleAndroidNotification(payload);
+  }
+}
+
+const PushNotificationHandler = { configure, unregisterListener, onNotification };
+export default PushNotificationHandler;
