@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
+import { useDashBoardLinks } from '../../home/useDashBoardLinks';
 import { placeholderFor } from './PlaceholderScreen';
 import { TabRoutes, type DashBoardTabParamList } from './routes';
 
@@ -16,6 +17,7 @@ const ProfileTab = placeholderFor(TabRoutes.Profile);
 // The dashboard's tab router with its five tabs, until the dashboard itself is built.
 export default function DashBoardPlaceholder() {
   const navigation = useNavigation();
+  useDashBoardLinks();
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
