@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import WebScreen from '../widgets/WebScreen';
 import DashBoardPlaceholder from './DashBoardPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
@@ -17,7 +18,6 @@ const SignupScreen = placeholderFor('SignupScreen');
 const LoginScreen = placeholderFor('LoginScreen');
 const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
-const WebScreen = placeholderFor('WebScreen');
 const PromptQuestionScreen = placeholderFor('PromptQuestionScreen');
 const BinaryQuestionScreen = placeholderFor('BinaryQuestionScreen');
 const FivePointQuestionScreen = placeholderFor('FivePointQuestionScreen');
