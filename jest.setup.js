@@ -16,3 +16,10 @@ jest.mock('expo-constants', () => {
   };
 });
 require('react-native-gesture-handler/jestSetup');
+// The device web view has no native module under Jest; screens see a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef((props, ref) => jest.requireActual('react').createElement(View, { ...props, ref }));
+  return { __esModule: true, WebView, default: WebView };
+});

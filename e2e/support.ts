@@ -53,3 +53,35 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export { expect };
+
+export interface TestMember {
+  uid: string;
+  session_id: string;
+  email: string;
+  password: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+// A member made by the stand-in at the given onboarding stage, with a live session.
+export async function createMember(request: APIRequestContext, stage = 'done'): Promise<TestMember> {
+  const response = await request.post('/__test__/members', { data: { stage } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as TestMember;
+}
+
+// The browser build keeps the session id in the tab's sessionStorage; put it there before the app starts.
+export async function startSignedIn(page: Page, member: TestMember): Promise<void> {
+  await page.addInitScript((sessionId) => {
+    window.sessionStorage.setItem('session.id', sessionId);
+  }, member.session_id);
+}
+
+export async function apiRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__test__/requests')).json()) as LoggedRequest[];
+}
