@@ -27,7 +27,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devserver'],
+      roots: ['<rootDir>/devserver', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.ts'],
       // Fastify's inject helper loads cookie, which ships only as an ES module.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/AlertHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { getInitialNotification } from '../platform/PushClient';
 import { useAppFonts } from './widgets/Fonts';
 import NavigatorHost from './NavigatorHost';
@@ -21,12 +21,12 @@ export default function AppRoot() {
   // Screens draw their texts in the app's faces, so they wait for them.
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         {fontsReady ? <NavigatorHost /> : null}
         <AlertHost />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
