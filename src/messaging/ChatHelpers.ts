@@ -50,9 +50,20 @@ function equalsValue(value: unknown, expected: number): boolean {
   return value === expected || value === String(expected);
 }
 
+// Only plain values are texts: an object of a malformed reply may not even turn into one.
+function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
 function decodeText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return decode(String(value));
+  return decode(plainText(value));
+}
+
+/** Epoch seconds from a number or its digits; anything else is not a time. */
+function readSeconds(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
 }
 
 /** Member ids from outside go into request paths and storage keys, so only digits pass. */
@@ -73,7 +84,10 @@ function replyError(reply: unknown): string {
 
 function smallestPicture(pics: unknown): string | undefined {
   const sizes = asRecord(pics);
-  return sizes ? AppUtils.getSmallestPic(sizes as PhotoSizes) : undefined;
+  if (!sizes) return undefined;
+  // Only addresses are pictures; a size of another shape is passed over.
+  const addresses = Object.entries(sizes).filter(([, address]) => typeof address === 'string');
+  return AppUtils.getSmallestPic(Object.fromEntries(addresses) as PhotoSizes);
 }
 
 function remoteImage(pics: unknown): { uri?: string } {
@@ -118,13 +132,19 @@ function conversationRow(userId: string, listing: Reply): ConversationRow {
       details.country as string,
     ),
     preview: listingPreview(listing, details, name),
-    time: formatTime(new Date(Number(adt) * 1000)),
+    time: formatTime(new Date(readSeconds(adt) * 1000)),
     adt,
     isNew: equalsValue(listing.is_new, 1) && equalsValue(listing.direction, 1),
     match: equalsValue(listing.match, 1),
     hidden: false,
     notLiked: equalsValue(listing.i_like, 0),
   };
+}
+
+// A row without a readable time sorts as the oldest, so that it cannot upset the order of the others.
+function activityOf(row: ConversationRow): number {
+  const seconds = readSeconds(row.adt);
+  return Number.isFinite(seconds) ? seconds : Number.MIN_SAFE_INTEGER;
 }
 
 export function getProcessedMessages(
@@ -136,7 +156,7 @@ export function getProcessedMessages(
   const list = Object.entries(listings)
     .filter(([userId, listing]) => isMemberId(userId) && asRecord(listing) !== undefined)
     .map(([userId, listing]) => conversationRow(userId, listing as Reply))
-    .sort((a, b) => Number(b.adt) - Number(a.adt));
+    .sort((a, b) => activityOf(b) - activityOf(a));
   return { list, unreadCount: list.filter((row) => row.isNew).length };
 }
 
@@ -187,7 +207,7 @@ export function getProcessedConversation(reply: unknown): Omit<ConversationPage,
   const messages = Array.isArray(data.messages) ? data.messages : [];
   const list: ChatMessage[] = messages.map((value) => {
     const message = asRecord(value) ?? {};
-    const seconds = parseInt(String(message.adt), 10);
+    const seconds = parseInt(plainText(message.adt), 10);
     return {
       type: equalsValue(message.direction, 0) ? TO_MSG : FROM_MSG,
       text: decodeText(message.text),

@@ -149,6 +149,30 @@ describe('conversation list reply', () => {
     expect(result.unreadCount).toBe(2);
   });
 
+  it('reads listings whose fields are not plain values without upsetting the other rows', () => {
+    jest.useFakeTimers({ now: NOW });
+    // Parsed JSON can hold an object whose `toString` is not callable; turning it into text throws.
+    const unprintable = { toString: 1 };
+    const result = getProcessedMessages(
+      ok({
+        response: {
+          listings: {
+            '1': { adt: String(at(9)), data: { vanity_name: unprintable }, pics: { b: {}, n: 'n1' } },
+            '2': { data: { vanity_name: 'Bo' }, message: unprintable },
+            '3': { adt: unprintable, data: { vanity_name: 'Cy' }, pics: { b: 7 } },
+            '4': { adt: at(10), data: { vanity_name: 'Di' } },
+          },
+        },
+      }),
+    );
+    if ('error' in result) throw new Error(result.error);
+    expect(result.list.map((row) => row.userId).slice(0, 2)).toEqual(['4', '1']);
+    expect(result.list[1]).toMatchObject({ name: '', image: { uri: 'n1' }, time: '9:00 am' });
+    const byId = Object.fromEntries(result.list.map((row) => [row.userId, row]));
+    expect(byId['2']).toMatchObject({ time: '', preview: "It's time to start connecting! Send Bo a message." });
+    expect(byId['3']).toMatchObject({ time: '', image: {} });
+  });
+
   it('hands back the error text of a failed reply, even an empty one', () => {
     expect(getProcessedMessages({ code: 200, error: 'Try later', data: { fail_code: 0 } })).toEqual({
       error: 'Try later',
@@ -216,6 +240,17 @@ describe('conversation page reply', () => {
     expect(getProcessedConversation({ code: 400, error: 'Unknown member', data: {} })).toEqual({
       error: 'Unknown member',
     });
+  });
+
+  it('reads a message whose text and time are objects as an empty, unlabelled one', () => {
+    const unprintable = { toString: 1 };
+    const result = getProcessedConversation(
+      ok({ messages: [{ direction: 1, text: unprintable, adt: unprintable }] }),
+    );
+    if ('error' in result) throw new Error(result.error);
+    expect(result.list).toEqual([
+      { type: 'from', text: '', time: '', timestamp: NaN, send: true, error: false },
+    ]);
   });
 });
 
