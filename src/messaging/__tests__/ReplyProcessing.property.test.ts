@@ -28,9 +28,9 @@ const hostile = fc.constantFrom<Json>(
   '1.5',
   ' 12 ',
 );
-const junk = fc.oneof(hostile, fc.jsonValue({ maxDepth: 2 }) as FastCheck.Arbitrary<Json>);
+const junk = fc.oneof(hostile, fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>);
 
-function maybe<T extends Json>(wellFormed: FastCheck.Arbitrary<T>): FastCheck.Arbitrary<Json> {
+function maybe<T extends Json>(wellFormed: fc.Arbitrary<T>): fc.Arbitrary<Json> {
   return fc.oneof({ weight: 4, arbitrary: wellFormed }, { weight: 1, arbitrary: junk });
 }
 
