@@ -38,7 +38,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.PELLIVAR_E2E_STATIC ?? 'dist-e2e'}`,
+    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.PELLIVAR_E2E_STATIC ?? 'dist-e2e'} --harness ${process.env.PELLIVAR_E2E_HARNESS ?? 'dist-harness'}`,
     url: `${baseURL}/__test__/recorded`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   const { app } = await buildServer({
     testMode: process.argv.includes('--test'),
     staticDir: argument('static') ?? 'dist',
+    harnessDir: argument('harness'),
   });
   await app.listen({ port, host });
   console.log(`Stand-in service and app at http://${host}:${port}/`);

@@ -13,12 +13,15 @@ import { registerPushService } from './push';
 import { Recorder } from './recorder';
 
 export const API_PREFIX = '/api';
+export const HARNESS_PREFIX = '/harness/';
 
 export interface ServerOptions {
   // The test-control routes exist only when this is set.
   testMode: boolean;
   // Folder of the web build served at "/".
   staticDir?: string;
+  // Folder of the widget test harness build served at "/harness/".
+  harnessDir?: string;
   logger?: boolean;
 }
 
@@ -131,6 +134,11 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     });
     app.get('/__test__/requests', async () => requests.list());
     registerTestControl(app, () => state);
+  }
+
+  const harnessDir = options.harnessDir;
+  if (harnessDir && fs.existsSync(path.join(harnessDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(harnessDir), prefix: HARNESS_PREFIX, wildcard: false, decorateReply: false });
   }
 
   const staticDir = options.staticDir;

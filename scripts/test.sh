@@ -12,5 +12,7 @@ echo "== jest"
 npx jest --ci
 echo "== web build for the browser tests"
 bash scripts/build-web.sh "http://127.0.0.1:$port" dist-e2e
+echo "== widget harness build for the browser tests"
+bash scripts/build-harness.sh "http://127.0.0.1:$port" dist-harness
 echo "== browser tests"
 PELLIVAR_E2E_PORT="$port" npx playwright test

@@ -1,0 +1,64 @@
+// Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
+// hash (#empty/ALL, #connectivity, #city-search, #membership), so browser tests can drive the
+// widgets against the stand-in before the screens that use them exist.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { store } from '../../src/app/store';
+import { useAppFonts } from '../../src/app/widgets/Fonts';
+import { AlertHost } from '../../src/platform/AlertHost';
+import CitySearchPage from './pages/CitySearchPage';
+import ConnectivityPage from './pages/ConnectivityPage';
+import EmptyStatePage from './pages/EmptyStatePage';
+import MembershipPage from './pages/MembershipPage';
+
+function currentHash(): string {
+  return window.location.hash.replace(/^#/, '');
+}
+
+function Page({ hash }: { hash: string }) {
+  const [name, ...rest] = hash.split('/');
+  switch (name) {
+    case 'empty':
+      return <EmptyStatePage type={rest[0]} premiumUser={rest[1] === 'premium'} />;
+    case 'connectivity':
+      return <ConnectivityPage />;
+    case 'city-search':
+      return <CitySearchPage />;
+    case 'membership':
+      return <MembershipPage />;
+    default:
+      return <Text style={styles.unknown}>Unknown harness page: {hash}</Text>;
+  }
+}
+
+export default function HarnessRoot() {
+  const fontsReady = useAppFonts();
+  const [hash, setHash] = useState(currentHash);
+
+  useEffect(() => {
+    const onHashChange = () => setHash(currentHash());
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        {fontsReady ? (
+          <View style={styles.root} testID="harness-page">
+            <Page key={hash} hash={hash} />
+          </View>
+        ) : null}
+        <AlertHost />
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  unknown: { margin: 20 },
+});
