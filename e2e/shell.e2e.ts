@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type RecordedCall, type StandIn } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type RecordedCall, type StandIn } from './support';
 
-const FIRST_SCREEN = 'StartScreen is not built yet';
 const OPEN_EVENT_KEY = 'openEventTriggeredTime';
 
 async function openEvents(standIn: StandIn): Promise<RecordedCall[]> {
   return (await standIn.recorded('attribution')).filter((call) => (call.body as { name?: string }).name === 'open');
 }
 
+// A signed-out start lands on the splash page.
 async function showsFirstScreen(page: Page): Promise<void> {
-  await expect(page.getByText(FIRST_SCREEN)).toBeVisible();
+  await expect(page.getByTestId('placeholder-SplashScreen')).toBeVisible({ timeout: 15_000 });
 }
 
 test('the app loads in the browser and shows its first screen', async ({ page, pageErrors }) => {
@@ -43,20 +43,21 @@ test('the first start sends "open"; a start within the hour does not, one after 
   expect(events).toHaveLength(2);
 });
 
-test('the session id never reaches localStorage', async ({ page, standIn }) => {
-  const sessionId = `shell-session-${Date.now()}`;
+test('the session id never reaches localStorage', async ({ page, request, standIn }) => {
+  const member = await createMember(request);
+  await startSignedIn(page, member);
   await openApp(page);
-  // The web session layer keeps the id in this tab's sessionStorage.
-  await page.evaluate((id) => sessionStorage.setItem('session.id', id), sessionId);
-  await page.reload();
-  await showsFirstScreen(page);
+  // Signed in with nothing pending: the start refreshes the session and lands on the home screen.
+  await expect(page.getByRole('tab', { name: 'Browse' })).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await openEvents(standIn)).length).toBe(1);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), OPEN_EVENT_KEY)).not.toBeNull();
 
+  const current = await page.evaluate(() => sessionStorage.getItem('session.id'));
+  expect(current).toMatch(/\S/);
   const stored = await page.evaluate(() =>
     Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
   );
   expect(stored.length).toBeGreaterThan(0);
-  expect(stored.filter(([key, value]) => key.includes(sessionId) || value.includes(sessionId))).toEqual([]);
-  expect(await page.evaluate(() => sessionStorage.getItem('session.id'))).toBe(sessionId);
+  for (const id of [member.session_id, current as string]) {
+    expect(stored.filter(([key, value]) => key.includes(id) || value.includes(id))).toEqual([]);
+  }
 });

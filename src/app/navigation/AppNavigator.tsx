@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import DashBoardPlaceholder from './DashBoardPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
@@ -9,7 +10,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const StartScreen = placeholderFor('StartScreen');
 const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');

@@ -4,7 +4,11 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { BuildType } from '../../platform/BuildType';
 import { isIOS } from '../../platform/platform';
 import { changeConnectionStatus, type ChangeConnectionStatusAction } from '../actions/NetworkActions';
+import { extractScreenFromResponse, getNextScreen, navigateOrReset, ONBOARDING_ORDER } from './OnboardingLanding';
+import { shouldRegisterForPush, storePushRegistration } from './PushNotificationHandler';
 import type { PhotoSizes } from './ServerReply';
+
+export type { LandingDecision, LandingParams } from './OnboardingLanding';
 
 type PhotoSizeLetter = keyof PhotoSizes;
 
@@ -79,6 +83,13 @@ export default class AppUtils {
   static readonly FEATURE_HIDDEN_USER = 'filter_hidden';
   static readonly FEATURE_MORE_INTRODUCTION = 'link_browse_end';
   static readonly FEATURE_UPGRADE_MEMBERSHIP = 'link_nav_subnavitem';
+
+  static readonly ONBOARDING_ORDER = ONBOARDING_ORDER;
+  static readonly extractScreenFromResponse = extractScreenFromResponse;
+  static readonly getNextScreen = getNextScreen;
+  static readonly navigateOrReset = navigateOrReset;
+  static readonly shouldRegisterForPush = shouldRegisterForPush;
+  static readonly storePushRegistration = storePushRegistration;
 
   static get TOOLBAR_HEIGHT(): number {
     return isIOS() ? 64 : 56;

@@ -1,0 +1,175 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, openApp, test } from './support';
+
+// Where the app lands at start. The page title names the screen on top of the stack.
+
+type Stage = 'basic_info' | 'questionnaire' | 'done';
+
+async function memberSession(request: APIRequestContext, stage: Stage, questionIdx?: number): Promise<string> {
+  const response = await request.post('/__test__/members', { data: { stage, question_idx: questionIdx } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { session_id: string }).session_id;
+}
+
+// The browser keeps the session id in the tab's sessionStorage; put it there before the app starts.
+async function withSession(page: Page, sessionId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    window.sessionStorage.setItem('session.id', id);
+  }, sessionId);
+}
+
+// Each title the page shows, with the time it appeared.
+async function recordTitles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: [string, number][] = [];
+    (window as unknown as { titles: [string, number][] }).titles = seen;
+    new MutationObserver(() => {
+      if (document.title && seen[seen.length - 1]?.[0] !== document.title) {
+        seen.push([document.title, performance.now()]);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+// From the app's first screen on; before it the page shows its own title.
+async function titles(page: Page): Promise<[string, number][]> {
+  const shown = await page.evaluate(() => (window as unknown as { titles: [string, number][] }).titles);
+  return shown.slice(shown.findIndex(([title]) => title === 'StartScreen'));
+}
+
+// The API requests since the stand-in was last reset; tests that read them take `standIn`,
+// whose set-up resets it.
+async function apiPaths(request: APIRequestContext): Promise<string[]> {
+  const requests = (await (await request.get('/__test__/requests')).json()) as { url: string }[];
+  return requests.map((entry) => entry.url.split('?')[0]);
+}
+
+test('a fresh start lands on the splash page about a second after the start screen shows', async ({
+  page,
+  request,
+  standIn: _freshStandIn,
+  pageErrors,
+}) => {
+  await recordTitles(page);
+  await openApp(page);
+  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+
+  const shown = await titles(page);
+  expect(shown.map(([title]) => title)).toEqual(['StartScreen', 'SplashScreen']);
+  const waited = shown[1][1] - shown[0][1];
+  expect(waited).toBeGreaterThanOrEqual(900);
+  expect(waited).toBeLessThan(3000);
+  // Signed out, the start asks the service nothing.
+  expect(await apiPaths(request)).toEqual([]);
+  // The advertising identifier was made and stored.
+  const stored = await page.evaluate(() => localStorage.getItem('advertisementId'));
+  expect(JSON.parse(stored ?? '""')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the advertising identifier stays the same across starts', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  const first = await page.evaluate(() => localStorage.getItem('advertisementId'));
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('advertisementId'))).toBe(first);
+});
+
+test('a signed-in member with pending steps lands on basic information', async ({
+  page,
+  request,
+  standIn: _freshStandIn,
+  pageErrors,
+}) => {
+  await withSession(page, await memberSession(request, 'basic_info'));
+  await openApp(page);
+  await expect(page).toHaveTitle('BasicInfo', { timeout: 10_000 });
+  // No refresh time is stored yet, so the session is refreshed before the status is asked.
+  expect(await apiPaths(request)).toEqual(['/authentication/refresh', '/onboarding/status']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the status request failing twice shows "Error!" twice, and the second "RETRY" lands as usual', async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  await withSession(page, await memberSession(request, 'basic_info'));
+  await standIn.inject({ kind: 'notJson', path: '/onboarding/status', count: 2 });
+  await openApp(page);
+
+  const alert = page.getByRole('alertdialog', { name: 'Error!' });
+  const retry = alert.getByRole('button');
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(retry).toHaveText(['RETRY']);
+  // There is no other way out of it, and the poll does not land meanwhile.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+  await page.waitForTimeout(1500);
+  await expect(alert).toBeVisible();
+  await expect(page).toHaveTitle('StartScreen');
+
+  await retry.click();
+  await expect(alert).toBeVisible();
+  await expect(retry).toHaveText(['RETRY']);
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveTitle('StartScreen');
+
+  await retry.click();
+  await expect(page).toHaveTitle('BasicInfo', { timeout: 10_000 });
+  await expect(alert).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a dropped status request shows "Error!" and "RETRY" recovers', async ({ page, request, standIn, pageErrors }) => {
+  await withSession(page, await memberSession(request, 'basic_info'));
+  // The browser itself sends a GET again a few times when its connection drops; the fault
+  // outlasts those tries.
+  await standIn.inject({ kind: 'drop', path: '/onboarding/status', count: 10 });
+  await openApp(page);
+
+  const alert = page.getByRole('alertdialog', { name: 'Error!' });
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  // How many more tries the browser makes varies, so tap "RETRY" whenever it shows.
+  const retry = alert.getByRole('button', { name: 'RETRY' });
+  await expect
+    .poll(
+      async () => {
+        if (await alert.isVisible()) await retry.click({ timeout: 1000 }).catch(() => undefined);
+        return page.title();
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBe('BasicInfo');
+  await expect(alert).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+for (const [questionIdx, route] of [
+  [undefined, 'PromptQuestion'],
+  [2, 'ChoiceQuestion'],
+] as const) {
+  test(`a member whose next step is the questionnaire, at question index ${questionIdx}, lands on ${route}`, async ({
+    page,
+    request,
+    standIn: _freshStandIn,
+    pageErrors,
+  }) => {
+    await withSession(page, await memberSession(request, 'questionnaire', questionIdx));
+    await openApp(page);
+    await expect(page).toHaveTitle(route, { timeout: 10_000 });
+    expect(await apiPaths(request)).toContain('/questionnaire/load/onboarding');
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('a member who has finished onboarding lands on the home screen', async ({ page, request, pageErrors }) => {
+  await withSession(page, await memberSession(request, 'done'));
+  await openApp(page);
+  await expect(page).toHaveTitle('Browse', { timeout: 10_000 });
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,201 @@
+import { CommonActions, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../platform/AlertHost';
+import { takeInitialURL } from '../platform/AppLinks';
+import { isDebugVariant } from '../platform/BuildType';
+import { CrashReports } from '../platform/CrashReports';
+import { isIOS } from '../platform/platform';
+import { VelkDevInfo } from '../platform/VelkDevInfo';
+import { Routes } from './navigation/routes';
+import Analytics from './services/Analytics';
+import { navigateFromLandingScreen } from './services/DeepLinkRouter';
+import KeyValueStore from './services/KeyValueStore';
+import {
+  extractScreenFromResponse,
+  landingParamsFor,
+  navigateOrReset,
+  QUESTIONNAIRE_NAVIGATOR,
+  type LandingDecision,
+} from './services/OnboardingLanding';
+import QuestionManager from './services/QuestionManager';
+import RestUtil from './services/RestUtil';
+import type { OnboardingStatusData, ServerReply } from './services/ServerReply';
+import AppStatusBar from './widgets/AppStatusBar';
+import { Colors } from './widgets/Colors';
+
+const launchImage = require('../images/launch-screen.png');
+
+// The landing waits for this tick even when the decision is ready at once.
+const LANDING_POLL_MS = 1000;
+
+type StartNavigation = StackNavigationProp<ParamListBase>;
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function logFailure(failure: unknown): void {
+  console.log(`start-up: ${messageOf(failure)}`);
+}
+
+// A constant on iOS, a callback elsewhere.
+function getAdvertisementId(): Promise<string> {
+  if (isIOS()) return Promise.resolve(VelkDevInfo.ifda);
+  return new Promise((resolve) => VelkDevInfo.getAdvertisementId(resolve));
+}
+
+function setupHockey(): void {
+  if (!isDebugVariant()) CrashReports.setup();
+}
+
+function setUp(): void {
+  setupHockey();
+  Analytics.setup();
+}
+
+async function isSignedIn(): Promise<boolean> {
+  return Boolean(await KeyValueStore.getValue(KeyValueStore.SESSION_ID));
+}
+
+// No stored refresh time, one that cannot be read, or one already passed.
+async function refreshIsDue(): Promise<boolean> {
+  const stored = await KeyValueStore.getValue(KeyValueStore.NEXT_REFRESH);
+  let time = NaN;
+  try {
+    time = stored ? Number(JSON.parse(stored)) : NaN;
+  } catch {
+    // An unreadable time counts as none.
+  }
+  return !Number.isFinite(time) || time < Date.now();
+}
+
+// Runs the start-up once for one mounted start screen; the returned function stops it. Once the
+// screen has left the top of the stack nothing acts any more: a code-500 sign-out or a push
+// redirect has put another screen up, and the leaving screen stays mounted while it animates out.
+function startLanding(navigation: StartNavigation): () => void {
+  const rest = new RestUtil();
+  let mounted = true;
+  let poll: ReturnType<typeof setInterval> | undefined;
+  let decision: LandingDecision | undefined;
+
+  const stillStarting = () => mounted && navigation.isFocused();
+
+  function stopPoll(): void {
+    if (poll !== undefined) clearInterval(poll);
+    poll = undefined;
+  }
+
+  function onLandingPoll(): void {
+    if (!stillStarting()) {
+      stopPoll();
+    } else if (decision) {
+      stopPoll();
+      goToApp(decision).catch(logFailure);
+    }
+  }
+
+  async function getLandingSection(advertisementId: string): Promise<void> {
+    if (!stillStarting()) return;
+    poll = setInterval(onLandingPoll, LANDING_POLL_MS);
+    await KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId);
+    Promise.resolve().then(setUp).catch(logFailure);
+    const signedIn = await isSignedIn();
+    if (!stillStarting()) return;
+    if (!signedIn) {
+      decision = { landingSection: Routes.SplashScreen, questionIndex: 0 };
+      return;
+    }
+    if (await refreshIsDue()) {
+      await rest.refreshToken();
+    }
+    await getOnboardingStatus();
+  }
+
+  async function getOnboardingStatus(): Promise<void> {
+    if (!stillStarting()) return;
+    let reply: ServerReply<OnboardingStatusData> | undefined;
+    try {
+      reply = await rest.getOnboardingStatus();
+    } catch (failure) {
+      showError(messageOf(failure));
+      return;
+    }
+    processOnboardingStatus(reply);
+  }
+
+  function processOnboardingStatus(reply: ServerReply<OnboardingStatusData> | undefined): void {
+    if (!stillStarting()) return;
+    try {
+      decision = extractScreenFromResponse(reply);
+    } catch (fault) {
+      showError(messageOf(fault));
+    }
+  }
+
+  function showError(message: string): void {
+    if (!stillStarting()) return;
+    console.log(message);
+    const retry = () => {
+      getOnboardingStatus().catch(logFailure);
+    };
+    showAlert('Error!', message, [{ text: 'RETRY', onPress: retry }], { cancelable: false });
+  }
+
+  async function goToApp(ready: LandingDecision): Promise<void> {
+    if (!stillStarting()) return;
+    if (ready.landingSection === QUESTIONNAIRE_NAVIGATOR) {
+      loadQuestionManager(ready);
+      return;
+    }
+    if (ready.landingSection === Routes.DashBoard && isIOS()) {
+      const url = await takeInitialURL();
+      if (!stillStarting() || navigateFromLandingScreen(url, navigation)) return;
+    }
+    goToLandingScreen(ready);
+  }
+
+  // The first question screen replaces the stack; the end of the questionnaire goes on with the
+  // next pending step.
+  function loadQuestionManager(ready: LandingDecision): void {
+    const onComplete = () => navigateOrReset(navigation, ready.postLandingScreen ?? Routes.UploadPhotos);
+    new QuestionManager(navigation, onComplete, ready.questionIndex).start(true).catch(logFailure);
+  }
+
+  function goToLandingScreen(ready: LandingDecision): void {
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: ready.landingSection, params: landingParamsFor(ready) }] }),
+    );
+  }
+
+  getAdvertisementId().then(getLandingSection).catch(logFailure);
+
+  return () => {
+    mounted = false;
+    stopPoll();
+  };
+}
+
+export default function StartScreen() {
+  const navigation = useNavigation<StartNavigation>();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => startLanding(navigation), [navigation]);
+
+  return (
+    <View style={styles.container}>
+      <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
+      <Image testID="launch-image" source={launchImage} style={styles.launchImage} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.secondary },
+  launchImage: { flex: 1, width: '100%', height: '100%' },
+});
