@@ -1,23 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test } from './support';
 
 // Where the app lands at start. The page title names the screen on top of the stack.
-
-type Stage = 'basic_info' | 'questionnaire' | 'done';
-
-async function memberSession(request: APIRequestContext, stage: Stage, questionIdx?: number): Promise<string> {
-  const response = await request.post('/__test__/members', { data: { stage, question_idx: questionIdx } });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { session_id: string }).session_id;
-}
-
-// The browser keeps the session id in the tab's sessionStorage; put it there before the app starts.
-async function withSession(page: Page, sessionId: string): Promise<void> {
-  await page.addInitScript((id) => {
-    window.sessionStorage.setItem('session.id', id);
-  }, sessionId);
-}
 
 // Each title the page shows, with the time it appeared.
 async function recordTitles(page: Page): Promise<void> {
@@ -41,8 +26,7 @@ async function titles(page: Page): Promise<[string, number][]> {
 // The API requests since the stand-in was last reset; tests that read them take `standIn`,
 // whose set-up resets it.
 async function apiPaths(request: APIRequestContext): Promise<string[]> {
-  const requests = (await (await request.get('/__test__/requests')).json()) as { url: string }[];
-  return requests.map((entry) => entry.url.split('?')[0]);
+  return (await apiRequests(request)).map((entry) => entry.url.split('?')[0]);
 }
 
 test('a fresh start lands on the splash page about a second after the start screen shows', async ({
@@ -84,7 +68,7 @@ test('a signed-in member with pending steps lands on basic information', async (
   standIn: _freshStandIn,
   pageErrors,
 }) => {
-  await withSession(page, await memberSession(request, 'basic_info'));
+  await startSignedIn(page, await createMember(request, 'basic_info'));
   await openApp(page);
   await expect(page).toHaveTitle('BasicInfo', { timeout: 10_000 });
   // No refresh time is stored yet, so the session is refreshed before the status is asked.
@@ -98,7 +82,7 @@ test('the status request failing twice shows "Error!" twice, and the second "RET
   standIn,
   pageErrors,
 }) => {
-  await withSession(page, await memberSession(request, 'basic_info'));
+  await startSignedIn(page, await createMember(request, 'basic_info'));
   await standIn.inject({ kind: 'notJson', path: '/onboarding/status', count: 2 });
   await openApp(page);
 
@@ -126,7 +110,7 @@ test('the status request failing twice shows "Error!" twice, and the second "RET
 });
 
 test('a dropped status request shows "Error!" and "RETRY" recovers', async ({ page, request, standIn, pageErrors }) => {
-  await withSession(page, await memberSession(request, 'basic_info'));
+  await startSignedIn(page, await createMember(request, 'basic_info'));
   // The browser itself sends a GET again a few times when its connection drops; the fault
   // outlasts those tries.
   await standIn.inject({ kind: 'drop', path: '/onboarding/status', count: 10 });
@@ -159,7 +143,7 @@ for (const [questionIdx, route] of [
     standIn: _freshStandIn,
     pageErrors,
   }) => {
-    await withSession(page, await memberSession(request, 'questionnaire', questionIdx));
+    await startSignedIn(page, await createMember(request, 'questionnaire', questionIdx));
     await openApp(page);
     await expect(page).toHaveTitle(route, { timeout: 10_000 });
     expect(await apiPaths(request)).toContain('/questionnaire/load/onboarding');
@@ -168,7 +152,7 @@ for (const [questionIdx, route] of [
 }
 
 test('a member who has finished onboarding lands on the home screen', async ({ page, request, pageErrors }) => {
-  await withSession(page, await memberSession(request, 'done'));
+  await startSignedIn(page, await createMember(request, 'done'));
   await openApp(page);
   await expect(page).toHaveTitle('Browse', { timeout: 10_000 });
   expect(pageErrors).toEqual([]);

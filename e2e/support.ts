@@ -68,9 +68,10 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-// A member made by the stand-in at the given onboarding stage, with a live session.
-export async function createMember(request: APIRequestContext, stage = 'done'): Promise<TestMember> {
-  const response = await request.post('/__test__/members', { data: { stage } });
+// A member made by the stand-in at the given onboarding stage (and questionnaire position), with
+// a live session.
+export async function createMember(request: APIRequestContext, stage = 'done', questionIdx?: number): Promise<TestMember> {
+  const response = await request.post('/__test__/members', { data: { stage, question_idx: questionIdx } });
   expect(response.ok()).toBe(true);
   return (await response.json()) as TestMember;
 }

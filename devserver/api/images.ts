@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng, isPng, type Rgb } from '../png';
 
 // Picture sizes by letter, smallest first, with their side in pixels.
 export const PHOTO_SIZES = { b: 50, n: 100, t: 160, u: 240, v: 320, w: 480, x: 640, y: 960 } as const;
@@ -9,33 +9,6 @@ export function isPhotoSize(text: string): text is PhotoSize {
   return Object.prototype.hasOwnProperty.call(PHOTO_SIZES, text);
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(body.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-type Rgb = [number, number, number];
-
 function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const a = saturation * Math.min(lightness, 1 - lightness);
   const f = (n: number) => {
@@ -43,32 +16,6 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
     return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
-}
-
-function encodePng(side: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const rowLength = side * 3 + 1;
-  const raw = Buffer.alloc(rowLength * side);
-  for (let y = 0; y < side; y++) {
-    raw[y * rowLength] = 0;
-    for (let x = 0; x < side; x++) {
-      const [r, g, b] = pixel(x, y);
-      const at = y * rowLength + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 // A head-and-shoulders figure on a coloured ground: enough to tell members apart.
@@ -79,7 +26,7 @@ function portrait(side: number, background: Rgb, figure: Rgb): Buffer {
   const shoulderY = side * 0.95;
   const shoulderRx = side * 0.36;
   const shoulderRy = side * 0.3;
-  return encodePng(side, (x, y) => {
+  return encodePng(side, side, (x, y) => {
     const inHead = (x - headX) ** 2 + (y - headY) ** 2 <= headR ** 2;
     const inShoulders = ((x - headX) / shoulderRx) ** 2 + ((y - shoulderY) / shoulderRy) ** 2 <= 1;
     return inHead || inShoulders ? figure : background;
@@ -112,9 +59,7 @@ export function placeholderPng(): Buffer {
 // The picture types the upload accepts, by their first bytes.
 export function imageType(bytes: Buffer): string | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
+  if (isPng(bytes)) return 'image/png';
   if (bytes.length >= 12 && bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WEBP') {
     return 'image/webp';
   }

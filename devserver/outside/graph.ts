@@ -2,8 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { encodePng, type Rgb } from '../png';
 import { escapeHtml } from './html';
-import { gradientPng } from './png';
 
 // Stand-in of the Graph API and its log-in dialog for the browser build: one seeded account
 // with albums and photos, paged by `limit` and the `after` cursor.
@@ -89,9 +89,19 @@ function decodeCursor(cursor: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function colourOf(id: string, salt: string): [number, number, number] {
+function colourOf(id: string, salt: string): Rgb {
   const digest = createHash('sha256').update(salt + id).digest();
   return [digest[0], digest[1], digest[2]];
+}
+
+// A vertical blend between two colours, so that each photo looks different and crops of it can be
+// told apart.
+function gradientPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  const rows = Array.from({ length: height }, (_, y) => {
+    const t = height > 1 ? y / (height - 1) : 0;
+    return top.map((c, i) => Math.round(c + (bottom[i] - c) * t)) as Rgb;
+  });
+  return encodePng(width, height, (_, y) => rows[y]);
 }
 
 export function registerGraph(app: FastifyInstance): void {

@@ -1,11 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-export interface AdvertisingIdSource {
-  // Read as a constant on iOS.
-  readonly ifda: string;
-  // Handed over through a callback on the other platforms.
-  getAdvertisementId(callback: (id: string) => void): void;
-}
+import { advertisingIdSource } from './AdvertisingId';
 
 const STORE_KEY = 'device.advertisingId';
 
@@ -26,31 +21,18 @@ function newIdentifier(): string {
 }
 
 // This build links no advertising-id module, so the id is a random one made on first use and
-// kept in the protected store, which the sign-out wipe of the key-value store leaves alone. A
-// store that fails gives the empty text: the platform gave no id.
+// kept in the protected store, which the sign-out wipe of the key-value store leaves alone.
 function keptIdentifier(): string {
   if (kept) return kept;
-  try {
-    let id = SecureStore.getItem(STORE_KEY);
-    if (!id) {
-      id = newIdentifier();
-      SecureStore.setItem(STORE_KEY, id);
-    }
-    kept = id;
-    return id;
-  } catch (error) {
-    console.log(`advertising id unavailable: ${String(error)}`);
-    return '';
+  let id = SecureStore.getItem(STORE_KEY);
+  if (!id) {
+    id = newIdentifier();
+    SecureStore.setItem(STORE_KEY, id);
   }
+  kept = id;
+  return id;
 }
 
-export const VelkDevInfo: AdvertisingIdSource = {
-  get ifda() {
-    return keptIdentifier();
-  },
-  getAdvertisementId(callback) {
-    callback(keptIdentifier());
-  },
-};
+export const VelkDevInfo = advertisingIdSource(keptIdentifier);
 
 export default VelkDevInfo;

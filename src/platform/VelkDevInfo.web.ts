@@ -1,4 +1,4 @@
-import type { AdvertisingIdSource } from './VelkDevInfo';
+import { advertisingIdSource } from './AdvertisingId';
 
 // A first-party cookie: the key-value store lives in localStorage, whose wipe at sign-out would
 // take the id with it.
@@ -26,23 +26,11 @@ function storedIdentifier(): string | undefined {
 
 // Made once per browser and kept; a browser that refuses cookies gives the empty text.
 function keptIdentifier(): string {
-  try {
-    const id = storedIdentifier() ?? newIdentifier();
-    document.cookie = `${COOKIE_NAME}=${id}; Max-Age=${MAX_AGE_SECONDS}; Path=/; SameSite=Strict`;
-    return storedIdentifier() === id ? id : '';
-  } catch (error) {
-    console.log(`advertising id unavailable: ${String(error)}`);
-    return '';
-  }
+  const id = storedIdentifier() ?? newIdentifier();
+  document.cookie = `${COOKIE_NAME}=${id}; Max-Age=${MAX_AGE_SECONDS}; Path=/; SameSite=Strict`;
+  return storedIdentifier() === id ? id : '';
 }
 
-export const VelkDevInfo: AdvertisingIdSource = {
-  get ifda() {
-    return keptIdentifier();
-  },
-  getAdvertisementId(callback) {
-    callback(keptIdentifier());
-  },
-};
+export const VelkDevInfo = advertisingIdSource(keptIdentifier);
 
 export default VelkDevInfo;

@@ -1,4 +1,4 @@
-import type { AdvertisingIdSource } from '../VelkDevInfo';
+import type { AdvertisingIdSource } from '../AdvertisingId';
 
 // Outlives the module registry, as the device's store outlives the process.
 const mockSecureItems = new Map<string, string>();

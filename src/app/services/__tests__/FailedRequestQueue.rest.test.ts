@@ -8,14 +8,7 @@ import RestUtil from '../RestUtil';
 
 // The replay through the real REST client, against a scripted server.
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').createMemorySecureStore());
 jest.mock('../../navigation/navigationRef', () => ({ resetStack: jest.fn(), navigate: jest.fn() }));
 jest.mock('../../store', () => ({ store: { dispatch: jest.fn() } }));
 

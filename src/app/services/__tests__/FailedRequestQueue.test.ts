@@ -13,14 +13,7 @@ import {
 } from '../FailedRequestQueue';
 import KeyValueStore from '../KeyValueStore';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').createMemorySecureStore());
 
 // A REST client whose answers the test decides: each call waits in `mockSent` until answered,
 // unless `mockAutoAnswer` gives its answer at once.

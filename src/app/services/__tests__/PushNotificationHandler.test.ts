@@ -8,14 +8,7 @@ import { configure, onNotification, unregisterListener } from '../PushNotificati
 import RestUtil from '../RestUtil';
 import type { FakePushClient } from './fakePushClient';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').createMemorySecureStore());
 jest.mock('../../../platform/PushClient', () => jest.requireActual('./fakePushClient').createFakePushClient());
 jest.mock('../RestUtil', () => {
   const registerPushNotification = jest.fn();

@@ -11,15 +11,7 @@ import RestUtil from '../RestUtil';
 import { ABCD, binaryAnswers, FakeStack, question, settle } from './QuestionFakes';
 
 jest.mock('../RestUtil', () => ({ __esModule: true, default: jest.fn() }));
-// The device's session store, kept in memory.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').createMemorySecureStore());
 
 type Callback = (ok: boolean, reply?: unknown) => void;
 
