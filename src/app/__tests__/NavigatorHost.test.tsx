@@ -17,6 +17,11 @@ jest.mock('../services/KeyValueStore', () => ({
   __esModule: true,
   default: { OPEN_EVENT_TRIGGERED_TIME: 'openEventTriggeredTime', getValueAsString: async () => null, setValue: async () => undefined },
 }));
+// These tests are about the stack, not the start-up, so the first screen stays put.
+jest.mock('../StartScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+});
 jest.mock('../navigation/ResetTransitionRule', () => {
   const actual = jest.requireActual('../navigation/ResetTransitionRule');
   return { ...actual, cardStyleInterpolatorFor: jest.fn(actual.cardStyleInterpolatorFor) };
@@ -31,7 +36,7 @@ async function mountHost() {
       <NavigatorHost />
     </Provider>,
   );
-  await screen.findByText('StartScreen is not built yet');
+  await screen.findByTestId('start-screen');
 }
 
 function mainStack(): string[] {

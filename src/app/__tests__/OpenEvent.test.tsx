@@ -14,6 +14,11 @@ jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
+// The host is under test here, not the start-up it shows first.
+jest.mock('../StartScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+});
 jest.mock('../services/Apsalar', () => {
   const Apsalar = { event: jest.fn() };
   return { __esModule: true, Apsalar, default: Apsalar };
@@ -82,7 +87,7 @@ describe('the "open" attribution event', () => {
         <NavigatorHost />
       </Provider>,
     );
-    await second.findByText('StartScreen is not built yet');
+    await second.findByTestId('start-screen');
     expect(Apsalar.event).toHaveBeenCalledTimes(1);
     second.unmount();
   });

@@ -13,6 +13,12 @@ import {
   type LinkNavigation,
 } from '../DeepLinkRouter';
 
+// The start screen stays on top until a test moves the stack; its own landing is not under test.
+jest.mock('../../StartScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+});
+
 // The home screen as the real main stack holds it: a tab navigator whose screen hands its
 // navigation to the test when it mounts, as the home screen hands its own to the router.
 let mockHomeNavigation: NavigationProp<ParamListBase> | undefined;
@@ -79,7 +85,7 @@ async function mountApp(): Promise<void> {
       <AppNavigator />
     </NavigationContainer>,
   );
-  await screen.findByText('StartScreen is not built yet');
+  await screen.findByTestId('start-screen');
 }
 
 function home(): LinkNavigation {
