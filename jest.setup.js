@@ -23,3 +23,29 @@ jest.mock('react-native-webview', () => {
   const WebView = forwardRef((props, ref) => jest.requireActual('react').createElement(View, { ...props, ref }));
   return { __esModule: true, WebView, default: WebView };
 });
+// The device push client has no native module under Jest; tests that need one mock it themselves.
+jest.mock('expo-notifications', () => ({
+  getDevicePushTokenAsync: jest.fn(() => new Promise(() => {})),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  setBadgeCountAsync: jest.fn(async () => true),
+}));
+// Library notices that say nothing about our code: the JS stack still reaches for the deprecated
+// InteractionManager, and the gesture library's handlers call findNodeHandle under StrictMode.
+const libraryNotices = [/^InteractionManager has been deprecated/, /findNodeHandle.*is deprecated in StrictMode|is deprecated in StrictMode.*findNodeHandle/];
+function withoutLibraryNotices(write) {
+  return (...args) => {
+    const text = args.filter((arg) => typeof arg === 'string').join(' ');
+    if (libraryNotices.some((notice) => notice.test(text))) return;
+    write(...args);
+  };
+}
+console.warn = withoutLibraryNotices(console.warn);
+console.error = withoutLibraryNotices(console.error);
+// Unit tests have no network: a request nobody stubbed fails at once instead of reaching for the
+// platform's fetch after the test has ended.
+global.fetch = jest.fn(() => Promise.reject(new Error('No network in unit tests')));

@@ -20,7 +20,10 @@ jest.mock('../services/KeyValueStore', () => ({
 // These tests are about the stack, not the start-up, so the first screen stays put.
 jest.mock('../StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+  function StartScreen() {
+    return <Text testID="start-screen">start screen</Text>;
+  }
+  return { __esModule: true, default: StartScreen };
 });
 jest.mock('../navigation/ResetTransitionRule', () => {
   const actual = jest.requireActual('../navigation/ResetTransitionRule');

@@ -17,7 +17,10 @@ jest.mock('expo-secure-store', () => ({
 // The host is under test here, not the start-up it shows first.
 jest.mock('../StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+  function StartScreen() {
+    return <Text testID="start-screen">start screen</Text>;
+  }
+  return { __esModule: true, default: StartScreen };
 });
 jest.mock('../services/Apsalar', () => {
   const Apsalar = { event: jest.fn() };

@@ -5,7 +5,7 @@ import { BuildType } from '../../platform/BuildType';
 import { isIOS } from '../../platform/platform';
 import { changeConnectionStatus, type ChangeConnectionStatusAction } from '../actions/NetworkActions';
 import { extractScreenFromResponse, getNextScreen, navigateOrReset, ONBOARDING_ORDER } from './OnboardingLanding';
-import { shouldRegisterForPush, storePushRegistration } from './PushNotificationHandler';
+import { shouldRegisterForPush, storePushRegistration } from './PushRegistration';
 import type { PhotoSizes } from './ServerReply';
 
 export type { LandingDecision, LandingParams } from './OnboardingLanding';

@@ -5,14 +5,8 @@ import { navigationRef, resetStack } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import KeyValueStore from './KeyValueStore';
 import { tabForRedirect } from './PushRedirectMap';
+import { readRegistration, shouldRegisterForPush, storePushRegistration } from './PushRegistration';
 import RestUtil from './RestUtil';
-
-/** Stored under "pushRegistrationDetails" after the server accepted a token. */
-export interface PushRegistrationRecord {
-  token: string;
-  /** ms since the epoch */
-  time: number;
-}
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -20,28 +14,6 @@ function messageOf(failure: unknown): string {
 
 function logFailure(failure: unknown): void {
   console.log('push notification', 'Error occured:', messageOf(failure));
-}
-
-function readRegistration(): Promise<unknown> {
-  return KeyValueStore.getValueAsString(KeyValueStore.PUSH_REGISTRATION_DETAILS);
-}
-
-/**
- * Goes ahead (with no value) only when no registration is stored or it holds another token;
- * otherwise it never settles, and whatever waits on it does not happen.
- */
-export function shouldRegisterForPush(token: string): Promise<void> {
-  return new Promise((resolve) => {
-    void readRegistration().then((record) => {
-      const stored = (record as Partial<PushRegistrationRecord> | null)?.token;
-      if (stored !== token) resolve();
-    });
-  });
-}
-
-export function storePushRegistration(token: string): void {
-  const record: PushRegistrationRecord = { token, time: Date.now() };
-  void KeyValueStore.setValue(KeyValueStore.PUSH_REGISTRATION_DETAILS, record);
 }
 
 // Once per token: nothing is sent for a token the server already has, nothing retried on failure.

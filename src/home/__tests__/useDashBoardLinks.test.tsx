@@ -11,7 +11,10 @@ import { OPEN_TAB_DELAY_MS } from '../useDashBoardLinks';
 
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+  function StartScreen() {
+    return <Text testID="start-screen">start screen</Text>;
+  }
+  return { __esModule: true, default: StartScreen };
 });
 // The push client as the handler sees it: whoever listens hears what the test delivers.
 const mockNotificationListeners = new Set<(payload: PushPayload) => void>();

@@ -16,7 +16,10 @@ import {
 // The start screen stays on top until a test moves the stack; its own landing is not under test.
 jest.mock('../../StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text testID="start-screen">start screen</Text> };
+  function StartScreen() {
+    return <Text testID="start-screen">start screen</Text>;
+  }
+  return { __esModule: true, default: StartScreen };
 });
 
 // The home screen as the real main stack holds it: a tab navigator whose screen hands its

@@ -244,6 +244,8 @@ describe('payment window', () => {
       expect(screen.getByTestId('payment-window')).toBeTruthy();
       expect(arrowColour('web-back')).toBe('#2364AA');
     } finally {
+      // Taken down while the fake clock still runs, so nothing it scheduled outlives the test.
+      screen.unmount();
       jest.useRealTimers();
     }
   });
