@@ -70,6 +70,14 @@ async function stored(): Promise<[string, boolean][]> {
   return (JSON.parse(text ?? '[]') as ChatMessage[]).map((record) => [record.text, record.error]);
 }
 
+/** The requests in the order they went out, a POST with the message text it carried. */
+function requestLog(): string[] {
+  return fetchMock.mock.calls.map(([url, init]: [string, { body?: string }]) => {
+    const path = url.slice(END_POINT.length);
+    return init.body === undefined ? path : `${path} ${new URLSearchParams(init.body).get('message')}`;
+  });
+}
+
 function serverMessage(text: string, adt: number, direction = 1) {
   return { direction, text, adt };
 }
@@ -173,6 +181,50 @@ describe('sending', () => {
     await expect(stored()).resolves.toEqual([['B', true]]);
   });
 
+  it('delivers and confirms two messages sent within the same second', async () => {
+    const postFirst = deferred<object>();
+    answer('/conversation/writemessage', postFirst.promise, ok());
+    const first = getNewMessage('first');
+    const second = getNewMessage('second');
+    expect(first.timestamp).toBe(second.timestamp);
+
+    store.dispatch(sendMessage(first, PARTNER));
+    store.dispatch(sendMessage(second, PARTNER));
+    await until(() => conversation().length === 2);
+    await expect(stored()).resolves.toEqual([
+      ['first', false],
+      ['second', false],
+    ]);
+    postFirst.resolve(ok());
+    await until(() => conversation().every((entry) => entry.send));
+    expect(requestLog()).toEqual(['/conversation/writemessage first', '/conversation/writemessage second']);
+    expect(shown()).toEqual([
+      ['second', true, false],
+      ['first', true, false],
+    ]);
+    await expect(stored()).resolves.toEqual([]);
+  });
+
+  it('keeps a failed message across a restart, flagged as failed in front of the first page', async () => {
+    answer('/conversation/writemessage', refused);
+    store.dispatch(sendMessage(getNewMessage('lost'), PARTNER));
+    await until(() => conversation()[0]?.error === true);
+
+    const seconds = Math.floor(now / 1000);
+    now += 600_000;
+    store = createAppStore();
+    expect(conversation()).toEqual([]);
+    answer('/profile/userprofile/42', profileReply);
+    answer('/conversation/conversation/42/1/20', ok({ messages: [serverMessage('hey', seconds - 100)] }));
+    store.dispatch(fetchConversation(PARTNER, 'Ann', 1, 20));
+    await until(() => conversation().length === 2);
+    expect(shown()).toEqual([
+      ['lost', false, true],
+      ['hey', true, false],
+    ]);
+    await expect(stored()).resolves.toEqual([['lost', true]]);
+  });
+
   it('replaces a failed message on retry: removed before the new one is added', async () => {
     answer('/conversation/writemessage', refused, ok());
     const failed = getNewMessage('again');
@@ -263,6 +315,46 @@ describe('page loads', () => {
 
     store.dispatch(fetchConversation(PARTNER, 'Ann', 1, 20, false));
     await until(() => requested('/conversation/conversation/42/1/20') === 2);
+  });
+
+  it('sends a message dispatched during a page load only after the load, and shows both in order', async () => {
+    const page = deferred<object>();
+    answer('/profile/userprofile/42', profileReply);
+    answer('/conversation/conversation/42/1/20', page.promise);
+    answer('/conversation/writemessage', ok());
+    const seconds = Math.floor(now / 1000);
+    const displays: unknown[] = [];
+    store.subscribe(() => {
+      const current = JSON.stringify(shown());
+      if (current !== displays[displays.length - 1]) displays.push(current);
+    });
+
+    store.dispatch(fetchConversation(PARTNER, 'Ann', 1, 20));
+    await until(() => requested('/conversation/conversation/42/1/20') === 1);
+    store.dispatch(sendMessage(getNewMessage('during load'), PARTNER));
+    await until(() => conversation().length === 1);
+    await settle();
+    expect(requested('/conversation/writemessage')).toBe(0);
+
+    page.resolve(ok({ messages: [serverMessage('hey', seconds - 100)] }));
+    await until(() => conversation()[0]?.send === true);
+    expect(requestLog()).toEqual([
+      '/profile/userprofile/42',
+      '/conversation/conversation/42/1/20',
+      '/conversation/writemessage during load',
+    ]);
+    expect(displays.map((entry) => JSON.parse(entry as string))).toEqual([
+      [],
+      [['during load', false, false]],
+      [
+        ['during load', false, false],
+        ['hey', true, false],
+      ],
+      [
+        ['during load', true, false],
+        ['hey', true, false],
+      ],
+    ]);
   });
 
   it('reports a failed load and keeps the queue going', async () => {
