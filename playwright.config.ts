@@ -1,19 +1,6 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig, devices } from '@playwright/test';
 
-// Debian's Chromium from PATH (or PELLIVAR_CHROMIUM); never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.PELLIVAR_CHROMIUM) return process.env.PELLIVAR_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set PELLIVAR_CHROMIUM');
-}
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 export const E2E_PORT = Number(process.env.PELLIVAR_E2E_PORT ?? 8090);
 const baseURL = `http://127.0.0.1:${E2E_PORT}`;
@@ -33,7 +20,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'chromium' }],

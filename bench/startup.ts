@@ -1,20 +1,12 @@
-import { execFileSync } from 'node:child_process';
-
 import { chromium, devices, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 import { formatRatio, formatSummary, printTable, writeResult } from './lib/report';
 import { ratio, summarize, type Summary } from './lib/stats';
 
 const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Runs in the page before any of its scripts. "Drawn and ready": the first animation frame in
 // which #root holds visible text or a loaded picture while no web font is still loading. Times
@@ -59,17 +51,6 @@ interface StartTimes {
   firstContentfulPaint: number;
 }
 
-function chromiumPath(): string {
-  if (process.env.PELLIVAR_CHROMIUM) return process.env.PELLIVAR_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set PELLIVAR_CHROMIUM');
-}
 
 // A fresh context each time: empty cache and storage, as on a first start.
 async function startOnce(browser: Browser, url: string): Promise<StartTimes> {
@@ -101,7 +82,7 @@ export interface StartUpTarget {
 }
 
 export async function measureStartUp(app: StartUpTarget, reference: StartUpTarget, runs: number, quick: boolean): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   const samples = new Map<string, StartTimes[]>([
     [app.label, []],
     [reference.label, []],
