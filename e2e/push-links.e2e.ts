@@ -1,26 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
 
 // Push notifications and links that open the app, for a signed-in member.
-
-interface TestMember {
-  uid: string;
-  session_id: string;
-}
-
-async function signedInMember(request: APIRequestContext): Promise<TestMember> {
-  const response = await request.post('/__test__/members', { data: { stage: 'done' } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as TestMember;
-}
-
-// The browser keeps the session id in the tab's sessionStorage; put it there before the app starts.
-async function withSession(page: Page, member: TestMember): Promise<void> {
-  await page.addInitScript((sessionId) => {
-    window.sessionStorage.setItem('session.id', sessionId);
-  }, member.session_id);
-}
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: false });
@@ -59,7 +41,7 @@ test('opening the app at a link path while signed in lands on the tab it names',
   request,
   pageErrors,
 }) => {
-  await withSession(page, await signedInMember(request));
+  await startSignedIn(page, await createMember(request));
 
   await openApp(page, '/profile');
 
@@ -73,8 +55,8 @@ test('a notification opened from the tray with the redirect "mail" opens the Mes
   request,
   pageErrors,
 }) => {
-  const member = await signedInMember(request);
-  await withSession(page, member);
+  const member = await createMember(request);
+  await startSignedIn(page, member);
 
   await openApp(page, '/');
   await expect(tab(page, 'Browse')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
