@@ -1,13 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import AppNavigator from '../../app/navigation/AppNavigator';
 import { navigationRef, resetStack } from '../../app/navigation/navigationRef';
 import type { PushPayload } from '../../platform/PushClient';
 import { setPlatformForTests } from '../../platform/platform';
-import { OPEN_TAB_DELAY_MS } from '../useDashBoardLinks';
+import { OPEN_TAB_DELAY_MS } from '../DashBoardScreen';
+import { advance, fakeAppState, mainStack, mountApp, rootState, shownTab } from './DashBoardHarness';
 
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -16,6 +15,21 @@ jest.mock('../../app/StartScreen', () => {
   }
   return { __esModule: true, default: StartScreen };
 });
+// The dashboard's own requests stay unanswered: these tests are about push and links.
+jest.mock('../../app/services/RestUtil', () => {
+  const never = () => new Promise(() => undefined);
+  const operations = {
+    getJewelCount: never,
+    getPhotos: never,
+    updateSubscriptionURL: never,
+    registerPushNotification: async () => ({ code: 200, data: { code: 0 } }),
+  };
+  return { __esModule: true, default: function FakeRestUtil() { return operations; } };
+});
+jest.mock('../../messaging/ConversationService', () => ({
+  __esModule: true,
+  default: { getMessages: () => new Promise(() => undefined) },
+}));
 // The push client as the handler sees it: whoever listens hears what the test delivers.
 const mockNotificationListeners = new Set<(payload: PushPayload) => void>();
 jest.mock('../../platform/PushClient', () => ({
@@ -26,6 +40,7 @@ jest.mock('../../platform/PushClient', () => ({
     mockNotificationListeners.add(listener);
     return () => mockNotificationListeners.delete(listener);
   },
+  setApplicationIconBadgeNumber: () => undefined,
 }));
 jest.mock('../../platform/SessionTokenManager', () => ({
   getSessionId: async () => 'session-1',
@@ -36,52 +51,22 @@ jest.mock('../../platform/AppLinks', () => ({
   addURLListener: () => () => undefined,
 }));
 
-function rootState() {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('the navigation container is not ready');
-  return state;
-}
-
-function shownTab(): string | undefined {
-  const state = rootState();
-  const top = state.routes[state.index];
-  const tabs = top.state as { index?: number; routeNames?: string[] } | undefined;
-  return tabs?.routeNames?.[tabs.index ?? 0];
-}
-
-function mainStack(): string[] {
-  return rootState().routes.map((route) => route.name);
-}
-
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 async function openFromTray(redirect: string): Promise<void> {
   await act(async () => {
     [...mockNotificationListeners].forEach((listener) => listener({ opened_from_tray: 1, redirect }));
   });
 }
 
-async function mountApp(): Promise<void> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  await screen.findByTestId('start-screen');
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   setPlatformForTests('android');
+  fakeAppState('active');
 });
 
 afterEach(() => {
   setPlatformForTests(null);
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the tab named by the route parameter', () => {
