@@ -24,8 +24,8 @@ export default function TabBar({ children }: { children: ReactNode }) {
           activeOpacity={0.9}
           onPress={item.props.onClick}
           accessibilityRole="tab"
-          accessibilityLabel={item.props.route.name}
-          accessibilityState={{ selected: item.props.selected }}
+          aria-label={item.props.route.name}
+          aria-selected={item.props.selected}
           testID={`tab-${item.props.route.name}`}
           style={[styles.cell, item.props.selected && styles.selectedCell]}>
           {item}
