@@ -4,9 +4,10 @@ import { act } from '@testing-library/react-native';
 
 import { navigationRef, resetStack } from '../../app/navigation/navigationRef';
 import type { PushPayload } from '../../platform/PushClient';
+import { takeInitialURL } from '../../platform/AppLinks';
 import { setPlatformForTests } from '../../platform/platform';
 import { OPEN_TAB_DELAY_MS } from '../DashBoardScreen';
-import { advance, fakeAppState, mainStack, mountApp, rootState, shownTab } from './DashBoardHarness';
+import { advance, changeAppState, fakeAppState, mainStack, mountApp, rootState, settle, shownTab } from './DashBoardHarness';
 
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -46,9 +47,13 @@ jest.mock('../../platform/SessionTokenManager', () => ({
   getSessionId: async () => 'session-1',
   setSessionId: async () => undefined,
 }));
+const mockURLListeners = new Set<(url: string) => void>();
 jest.mock('../../platform/AppLinks', () => ({
-  takeInitialURL: async () => null,
-  addURLListener: () => () => undefined,
+  takeInitialURL: jest.fn(async () => null),
+  addURLListener: (listener: (url: string) => void) => {
+    mockURLListeners.add(listener);
+    return () => mockURLListeners.delete(listener);
+  },
 }));
 
 async function openFromTray(redirect: string): Promise<void> {
@@ -124,5 +129,41 @@ describe('notifications opened from the tray', () => {
     advance(OPEN_TAB_DELAY_MS);
 
     expect(mockNotificationListeners.size).toBe(0);
+  });
+});
+
+describe('links', () => {
+  it('on iOS follow each link event while the dashboard is up, and no longer after', async () => {
+    setPlatformForTests('ios');
+    await mountApp();
+    act(() => resetStack([{ name: 'DashBoard' }], 0));
+    advance(OPEN_TAB_DELAY_MS);
+
+    act(() => [...mockURLListeners].forEach((listener) => listener('pellivar://open/profile')));
+    advance(OPEN_TAB_DELAY_MS);
+    expect(shownTab()).toBe('Profile');
+
+    act(() => resetStack([{ name: 'SplashScreen' }], 0));
+    advance(OPEN_TAB_DELAY_MS);
+    expect(mockURLListeners.size).toBe(0);
+  });
+
+  it('elsewhere follow the launch link at mount; back in the foreground a launch link leaves the bare dashboard', async () => {
+    jest.mocked(takeInitialURL).mockResolvedValueOnce('pellivar://open/match');
+    await mountApp();
+    act(() => resetStack([{ name: 'DashBoard' }], 0));
+    await settle();
+    advance(OPEN_TAB_DELAY_MS);
+    expect(shownTab()).toBe('Match');
+
+    act(() => navigationRef.navigate('ConversationScreen', { userId: '5' }));
+    advance(OPEN_TAB_DELAY_MS);
+    jest.mocked(takeInitialURL).mockResolvedValueOnce('pellivar://open/match');
+    await changeAppState('background');
+    await changeAppState('active');
+    advance(OPEN_TAB_DELAY_MS);
+
+    expect(mainStack()).toEqual(['DashBoard']);
+    expect(shownTab()).toBe('Browse');
   });
 });
