@@ -24,7 +24,6 @@ export type FailedRequestKind =
 /** Kind to parked payload; the two list kinds hold every failed payload in order. */
 export type FailedRequestMap = Partial<Record<FailedRequestKind, unknown>>;
 
-
 const REPLAY_ORDER: readonly FailedRequestKind[] = [
   BASICINFO,
   QUESTIONAIRE,
