@@ -79,6 +79,7 @@ test('another member profile shows its name line, details and photo grid; the li
   // A grid cell opens the lightbox too.
   await grid.getByTestId('profile-grid-photo-1').click();
   await expect(page.getByTestId('profile-lightbox')).toBeVisible();
+  await expect(page.locator('[data-testid^="page-dot"]').nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
   await page.getByTestId('lightbox-close').click();
   await expect(page.getByTestId('profile-lightbox')).toHaveCount(0);
 });

@@ -37,10 +37,11 @@ const MAX_ZOOM = 3;
 export default function ProfileLightbox({ visible, pictures, gender, startPage, onToggle }: ProfileLightboxProps) {
   const { width, height } = useWindowDimensions();
   const [progress, setProgress] = useState(startPage);
-  const [openedAt, setOpenedAt] = useState(startPage);
-  if (openedAt !== startPage) {
-    setOpenedAt(startPage);
-    setProgress(startPage);
+  const [shownBefore, setShownBefore] = useState(visible);
+  // Each opening starts the dots at the page it opens on.
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) setProgress(startPage);
   }
 
   return (

@@ -183,8 +183,11 @@ export function funFacts(profile: UserProfile): FunFact[] {
   }
   return Object.keys(responses).map((key) => {
     const response = responses[key] as Partial<ProfileQuestionResponse> | null | undefined;
-    if (!response || typeof response !== 'object' || response.answer === undefined) {
-      if (!response || typeof response !== 'object') console.log(`profile: unreadable fun fact ${key}`);
+    if (!response || typeof response !== 'object') {
+      console.log(`profile: unreadable fun fact ${key}`);
+      return { key, question: '', answer: '' };
+    }
+    if (response.answer === undefined) {
       return { key, question: '', answer: '' };
     }
     return { key, question: decode(String(response.question_text ?? '')), answer: decode(answerText(response.answer)) };

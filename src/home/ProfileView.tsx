@@ -149,6 +149,8 @@ const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function Pro
     setModalVisibleFromViewPager();
   };
 
+  const openReportScreen = () => setReportBlockTag(TAG_REPORT);
+  const openBlockScreen = () => setReportBlockTag(TAG_BLOCK);
   const onReportBlockDone = (completed: boolean) => {
     setReportBlockTag(null);
     changeReportBlockTag?.(completed);
@@ -225,10 +227,10 @@ const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function Pro
         ) : null}
         {showsLinks ? (
           <View style={ProfileStyles.links}>
-            <TouchableOpacity onPress={() => setReportBlockTag(TAG_REPORT)} accessibilityRole="button">
+            <TouchableOpacity onPress={openReportScreen} accessibilityRole="button">
               <Text style={ProfileStyles.link}>Report user</Text>
             </TouchableOpacity>
-            <TouchableOpacity onPress={() => setReportBlockTag(TAG_BLOCK)} accessibilityRole="button">
+            <TouchableOpacity onPress={openBlockScreen} accessibilityRole="button">
               <Text style={ProfileStyles.link}>Block user</Text>
             </TouchableOpacity>
           </View>
