@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
@@ -40,7 +41,6 @@ const ChangeEmail = placeholderFor('ChangeEmail');
 const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
-const BrowseScreen = placeholderFor('BrowseScreen');
 const FBPhotos = placeholderFor('FBPhotos');
 const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 
