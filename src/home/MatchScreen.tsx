@@ -78,7 +78,9 @@ export default function MatchScreen() {
   return (
     <View style={styles.container}>
       <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
-      <View style={styles.centre}>{error ? renderError() : <ProgressSpinner size="big" />}</View>
+      <View style={styles.centre} testID={error ? undefined : 'match-loading'}>
+        {error ? renderError() : <ProgressSpinner size="big" />}
+      </View>
     </View>
   );
 
