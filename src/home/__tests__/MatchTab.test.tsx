@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { QUESTIONAIRE } from '../../app/services/FailedRequestQueue';
+import { markApiRequestFailure, QUESTIONAIRE, TAGLINE } from '../../app/services/FailedRequestQueue';
 import KeyValueStore from '../../app/services/KeyValueStore';
 import { installFakeService, type FakeService, type RecordedRequest } from '../../app/services/__tests__/RestUtilFakes';
 import { rootReducer } from '../../app/reducers/RootReducer';
@@ -111,6 +111,8 @@ describe('MatchTab', () => {
   });
 
   it('a failed answer stays parked and is sent before the questions load on the next visit', async () => {
+    // Another step's parked write is the onboarding replay's business, not this tab's.
+    await markApiRequestFailure(TAGLINE, { tagline: 'Hello' });
     service.on('GET', LOAD, loaded(QUESTIONS));
     service.on('POST', '/questionnaire/answer', { code: 502, error: 'Bad gateway', data: {} });
     const first = mount();
@@ -118,7 +120,10 @@ describe('MatchTab', () => {
     fireEvent.press(screen.getByText('No'));
     await settled();
     const parked = await KeyValueStore.getValueAsString(KeyValueStore.ONBOARDING_FAILED_REQUESTS);
-    expect(parked).toMatchObject({ [QUESTIONAIRE]: [{ question_id: '1201', response: { answer: '2', answer_text: 'No' } }] });
+    expect(parked).toMatchObject({
+      [QUESTIONAIRE]: [{ question_id: '1201', response: { answer: '2', answer_text: 'No' } }],
+      [TAGLINE]: { tagline: 'Hello' },
+    });
 
     // Leaving the tab drops its stack; still failing, the answer stays parked.
     first.unmount();
@@ -134,7 +139,8 @@ describe('MatchTab', () => {
     await settled();
     expect(paths().slice(0, 2)).toEqual(['/questionnaire/answer', LOAD]);
     expect(form(service.requests[0])).toMatchObject({ question_id: '1201', 'response[answer]': '2' });
-    expect(await KeyValueStore.getValueAsString(KeyValueStore.ONBOARDING_FAILED_REQUESTS)).toEqual({});
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.ONBOARDING_FAILED_REQUESTS)).toEqual({ [TAGLINE]: { tagline: 'Hello' } });
+    expect(paths()).not.toContain('/onboarding/headline');
   });
 
   it('coming back to the tab starts again with the spinner and a new load', async () => {
