@@ -22,6 +22,16 @@ describe('questionnaire answers per member', () => {
     expect((await client.get(MATCH)).data.questionnaire.questions.length).toBeGreaterThan(5);
   });
 
+  it('a refusal fault answers in the envelope with the code and text asked for, or 400 and no text', async () => {
+    await client.testMember();
+    const inject = (fault: Record<string, unknown>) => client.request({ method: 'POST', url: '/__test__/faults', payload: fault });
+    await inject({ kind: 'refused', path: MATCH, count: 1 });
+    await inject({ kind: 'refused', path: MATCH, code: 503, error: 'Down for a moment', count: 1 });
+    expect(await client.get(MATCH)).toMatchObject({ status: 200, code: 400, error: '' });
+    expect(await client.get(MATCH)).toMatchObject({ code: 503, error: 'Down for a moment' });
+    expect((await client.get(MATCH)).code).toBe(200);
+  });
+
   it('records the answers and the completion of the member who sent them', async () => {
     const { uid } = await client.testMember();
     const answer = {
