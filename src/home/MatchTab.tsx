@@ -2,12 +2,12 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { CommonStyles } from '../app/widgets/CommonStyles';
 import BinaryQuestionScreen from '../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../onboarding/questions/DropdownQuestionScreen';
 import FivePointQuestionScreen from '../onboarding/questions/FivePointQuestionScreen';
 import PromptQuestionScreen from '../onboarding/questions/PromptQuestionScreen';
+import { TRANSPARENT_HEADER_STYLE } from '../onboarding/questions/QuestionScreenBase';
 import TextQuestionScreen from '../onboarding/questions/TextQuestionScreen';
 import MatchDone from './MatchDone';
 import { MatchRoutes, type MatchRouteName, type MatchStackParamList } from './MatchRoutes';
@@ -18,7 +18,7 @@ const Stack = createStackNavigator<MatchStackParamList>();
 // Laid over the screen, no title, and nothing to go back to.
 const closedHeader: StackNavigationOptions = {
   headerTransparent: true,
-  headerStyle: CommonStyles.headerStyle,
+  headerStyle: TRANSPARENT_HEADER_STYLE,
   headerTitle: '',
   headerLeft: () => null,
 };

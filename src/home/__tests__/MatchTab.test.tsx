@@ -46,9 +46,10 @@ function mount() {
   );
 }
 
+// Lets the replies, the storage and the screen transitions run to their end.
 async function settled(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(1000);
   });
 }
 
@@ -56,6 +57,7 @@ const paths = () => service.requests.map((request: RecordedRequest) => request.p
 const form = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(String(request.body)));
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   await KeyValueStore.setValue(KeyValueStore.SESSION_ID, 'session-1');
   fakeNetInfo(true);
@@ -64,7 +66,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('MatchTab', () => {
   it('shows the spinner, then the first question alone, and "Great job!" after the last answer', async () => {

@@ -100,12 +100,20 @@ function renderSkip(props: QuestionScreenProps): ReactNode {
   }
 }
 
+// The shared transparent header's look; `headerTransparent` lays it over the screen.
+export const TRANSPARENT_HEADER_STYLE = {
+  backgroundColor: CommonStyles.headerStyle.backgroundColor,
+  borderBottomWidth: CommonStyles.headerStyle.borderBottomWidth,
+  elevation: CommonStyles.headerStyle.elevation,
+  shadowOpacity: CommonStyles.headerStyle.shadowOpacity,
+};
+
 // The header of every screen derived from the base that declares none of its own.
 function navigationOptions(props: QuestionScreenProps): StackNavigationOptions {
   return {
     headerShown: true,
     headerTransparent: true,
-    headerStyle: CommonStyles.headerStyle,
+    headerStyle: TRANSPARENT_HEADER_STYLE,
     headerTintColor: 'white',
     headerTitle: '',
     headerTitleStyle: styles.white,
