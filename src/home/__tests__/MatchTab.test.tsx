@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { markApiRequestFailure, QUESTIONAIRE, TAGLINE } from '../../app/services/FailedRequestQueue';
@@ -8,6 +9,8 @@ import KeyValueStore from '../../app/services/KeyValueStore';
 import { installFakeService, type FakeService, type RecordedRequest } from '../../app/services/__tests__/RestUtilFakes';
 import { rootReducer } from '../../app/reducers/RootReducer';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
+import { addBackHandler } from '../../platform/BackButtonChain';
+import { setPlatformForTests } from '../../platform/platform';
 import MatchTab from '../MatchTab';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../app/services/__tests__/memorySecureStore').createMemorySecureStore());
@@ -161,5 +164,33 @@ describe('MatchTab', () => {
     expect(paths().filter((path) => path === LOAD)).toHaveLength(2);
     // The engine resumes at the first unanswered match question it noted.
     expect(screen.getByText('Describe your perfect partner.')).toBeTruthy();
+  });
+
+  it('on Android the hardware back goes through the app’s chain, not the tab’s own container', async () => {
+    setPlatformForTests('android');
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const root = jest.fn(() => true);
+    const removeRoot = addBackHandler(root);
+    try {
+      service.on('GET', LOAD, loaded(QUESTIONS));
+      mount();
+      await settled();
+      fireEvent.press(screen.getByText('Yes'));
+      await settled();
+      // Android asks its newest listener first.
+      act(() => {
+        listeners.slice().reverse().some((listener) => listener({} as never));
+      });
+      await settled();
+      expect(root).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Describe your perfect partner.')).toBeTruthy();
+    } finally {
+      removeRoot();
+      setPlatformForTests(null);
+    }
   });
 });
