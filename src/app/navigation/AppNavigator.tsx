@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import DashBoardScreen from '../../home/DashBoardScreen';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
@@ -9,7 +10,6 @@ import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScree
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
-import DashBoardPlaceholder from './DashBoardPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
 import { Routes, type RootStackParamList } from './routes';
@@ -27,7 +27,6 @@ const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
-const DashBoardScreen = DashBoardPlaceholder;
 const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
