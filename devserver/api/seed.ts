@@ -4,6 +4,7 @@ import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
 import { seedAlbumPlaceholders } from './profileViews';
+import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
@@ -260,5 +261,6 @@ export function seedState(): ServiceState {
   seedAlbumPlaceholders(state);
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedQuestionnaireMembers(state);
   return state;
 }
