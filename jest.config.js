@@ -29,8 +29,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.ts'],
-      // Fastify's inject helper loads cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
       transform: { '\\.(ts|js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
