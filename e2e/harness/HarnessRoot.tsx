@@ -1,6 +1,6 @@
 // Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
-// hash (#empty/ALL, #connectivity, #city-search, #membership), so browser tests can drive the
-// widgets against the stand-in before the screens that use them exist.
+// hash (#empty/ALL, #connectivity, #city-search, #membership, #help-elsewhere, #fonts), so browser
+// tests can drive the widgets against the stand-in before the screens that use them exist.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,10 +12,16 @@ import { AlertHost } from '../../src/platform/AlertHost';
 import CitySearchPage from './pages/CitySearchPage';
 import ConnectivityPage from './pages/ConnectivityPage';
 import EmptyStatePage from './pages/EmptyStatePage';
+import FontsPage from './pages/FontsPage';
 import MembershipPage from './pages/MembershipPage';
 
 function currentHash(): string {
   return window.location.hash.replace(/^#/, '');
+}
+
+// The stand-in's help page under another name, which the browser takes for another origin.
+function helpElsewhere(): string {
+  return `${window.location.protocol}//localhost:${window.location.port}/site/help/`;
 }
 
 function Page({ hash }: { hash: string }) {
@@ -29,6 +35,10 @@ function Page({ hash }: { hash: string }) {
       return <CitySearchPage />;
     case 'membership':
       return <MembershipPage />;
+    case 'help-elsewhere':
+      return <MembershipPage url={helpElsewhere()} />;
+    case 'fonts':
+      return <FontsPage />;
     default:
       return <Text style={styles.unknown}>Unknown harness page: {hash}</Text>;
   }
