@@ -1,9 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import BrowseScreen from '../../home/BrowseScreen';
+import DashBoardScreen from '../../home/DashBoardScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
-import DashBoardPlaceholder from './DashBoardPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
 import { Routes, type RootStackParamList } from './routes';
@@ -27,7 +28,6 @@ const TextQuestionScreen = placeholderFor('TextQuestionScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
-const DashBoardScreen = DashBoardPlaceholder;
 const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
@@ -41,7 +41,6 @@ const ChangeEmail = placeholderFor('ChangeEmail');
 const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
-const BrowseScreen = placeholderFor('BrowseScreen');
 const FBPhotos = placeholderFor('FBPhotos');
 const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 
