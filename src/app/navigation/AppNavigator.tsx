@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import DealBreakerScreen from '../../home/DealBreakerScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import DashBoardPlaceholder from './DashBoardPlaceholder';
@@ -10,7 +11,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
