@@ -201,7 +201,7 @@ export default function DealBreakerCard(props: DealBreakerCardProps) {
           {control()}
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityState={{ disabled: button === 'disabled' }}
+            aria-disabled={button === 'disabled'}
             disabled={button === 'disabled'}
             onPress={() => savePreference(false)}
             style={[styles.save, SAVE_FILL[button]]}>

@@ -16,7 +16,7 @@ export default function DealBreakerSwitch({ value, onValueChange }: DealBreakerS
   return (
     <TouchableOpacity
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       activeOpacity={0.8}
       onPress={() => onValueChange(!value)}
       style={[styles.track, { backgroundColor: value ? ON_COLOUR : OFF_COLOUR }, value ? styles.on : styles.off]}>

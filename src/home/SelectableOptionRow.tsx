@@ -18,7 +18,8 @@ export default function SelectableOptionRow({ value, selected, disabled, onSelec
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected, disabled: Boolean(disabled) }}
+      aria-checked={selected}
+      aria-disabled={Boolean(disabled)}
       disabled={disabled}
       onPress={() => onSelected(!selected)}
       style={[styles.row, selected ? styles.chosenRow : styles.openRow]}>

@@ -94,8 +94,8 @@ describe('the load', () => {
     expect(requestPaths()).toEqual(['GET /dealbreakers/options', 'GET /dealbreakers/preferences', 'GET /profile/userprofile']);
     expect(card('Age').getByText('30 - 45')).toBeTruthy();
     expect(card('Age').getByText('Saved!')).toBeTruthy();
-    expect(card('Age').getByRole('switch').props.accessibilityState).toEqual({ checked: true });
-    expect(card('Smoking').getByRole('checkbox', { name: "Doesn't Smoke" }).props.accessibilityState.checked).toBe(true);
+    expect(card('Age').getByRole('switch')).toBeChecked();
+    expect(card('Smoking').getByRole('checkbox', { name: "Doesn't Smoke" })).toBeChecked();
     expect(card('Smoking').getByText('It\u2019s a dealbreaker if she:')).toBeTruthy();
     expect(screen.getByText('Is whether or not she smokes a deal breaker?')).toBeTruthy();
     expect(card('Location').getByText('No')).toBeTruthy();
@@ -183,7 +183,7 @@ describe('a premium member saves', () => {
     await act(async () => reply.release({ code: 400, error: 'Invalid deal breaker', data: {} }));
     await waitFor(() => expect(screen.queryByTestId('deal-breaker-saving')).toBeNull());
     expect(card('Religion').getByText('Yes')).toBeTruthy();
-    expect(card('Religion').getByRole('checkbox', { name: 'Christian - Catholic' }).props.accessibilityState.checked).toBe(true);
+    expect(card('Religion').getByRole('checkbox', { name: 'Christian - Catholic' })).toBeChecked();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
