@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { Routes } from '../../app/navigation/routes';
+import { pressBack } from '../../platform/BackButtonChain';
 import {
   deferred,
   FakeKeyValueStore,
@@ -180,9 +181,12 @@ describe('a premium member saves', () => {
     fireEvent.press(await card('Religion').findByRole('switch'));
     expect(await screen.findByTestId('deal-breaker-saving')).toBeTruthy();
     expect(saves().map((request) => request.body)).toEqual(['preference=religion&data=%5B%5D']);
+    // The hardware back button does nothing under the overlay.
+    expect(pressBack()).toBe(true);
     await act(async () => reply.release({ code: 400, error: 'Invalid deal breaker', data: {} }));
     await waitFor(() => expect(screen.queryByTestId('deal-breaker-saving')).toBeNull());
     expect(card('Religion').getByText('Yes')).toBeTruthy();
+    expect(pressBack()).toBe(false);
     expect(card('Religion').getByRole('checkbox', { name: 'Christian - Catholic' })).toBeChecked();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -209,6 +213,8 @@ describe('a member without premium', () => {
     fireEvent.press(card('Age').getByText('Save'));
     expect(await screen.findByText('Get ultimate control')).toBeTruthy();
     expect(screen.getByText('Go Premium today to filter based on age, distance, smoking, and more!')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('Get ultimate control')).toBeTruthy();
     fireEvent.press(screen.getByText('Maybe Later'));
     expect(screen.queryByText('Get ultimate control')).toBeNull();
     expect(card('Age').getByText('Yes')).toBeTruthy();
