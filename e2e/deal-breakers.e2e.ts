@@ -54,7 +54,7 @@ test('a premium member drags the age range, sets a distance and a smoking choice
   request,
   standIn,
   pageErrors,
-}) => {
+}, testInfo) => {
   void standIn;
   const member = await newMember(request, true);
   await startSignedIn(page, member);
@@ -99,6 +99,18 @@ test('a premium member drags the age range, sets a distance and a smoking choice
     "Tomorrow's batch of introductions will only include women who do not smoke unless they have already liked you.",
   );
   expect(await storedDealBreakers(request, member)).toEqual({ age: [low, high], distance: [miles], smoking: [0] });
+
+  // Leaving the tab while the bar shows and coming back loads the screen afresh, without the bar.
+  await page.getByTestId('tab-Browse').click();
+  await expect(page.getByText('Is age a deal breaker?')).toHaveCount(0);
+  await page.getByTestId('tab-Deal').click();
+  await expect(smoking.getByText('Saved!')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('deal-breaker-confirmation')).toHaveCount(0);
+  // The cards scroll inside the window, under the header and above the tab bar.
+  const viewport = page.viewportSize();
+  const tabBar = await page.getByTestId('tab-bar').boundingBox();
+  expect(tabBar && viewport && tabBar.y + tabBar.height).toBe(viewport?.height);
+  await page.screenshot({ path: testInfo.outputPath('deal-breakers.png') });
 
   // The switch goes off once the service has taken the deal breaker away.
   await distance.getByRole('switch').click();

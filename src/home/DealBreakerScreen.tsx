@@ -21,7 +21,10 @@ import { DealBreakerStyles as styles } from './DealBreakerStyles';
 
 const UPSELL_PICTURE = require('../images/filter-del-breaker.png');
 
-export const DEAL_BREAKER_HEADER: StackNavigationOptions = {
+// The header, and a card held to the window: in a browser a stack card otherwise grows with its
+// content, and the page, not the list of cards, would scroll.
+export const DEAL_BREAKER_OPTIONS: StackNavigationOptions = {
+  cardStyle: { flex: 1 },
   title: 'Deal Breakers',
   headerTitleAlign: 'center',
   headerTintColor: 'white',
@@ -43,13 +46,13 @@ interface Loaded {
 function useDealBreakerHeader(navigation: NavigationProp<ParamListBase>, onMainStack: boolean) {
   useLayoutEffect(() => {
     if (onMainStack) {
-      navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_HEADER });
+      navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_OPTIONS });
       return undefined;
     }
     const mainStack = navigation.getParent();
     if (!mainStack) return undefined;
-    mainStack.setOptions(DEAL_BREAKER_HEADER);
-    const cleared = Object.fromEntries(Object.keys(DEAL_BREAKER_HEADER).map((name) => [name, undefined]));
+    mainStack.setOptions(DEAL_BREAKER_OPTIONS);
+    const cleared = Object.fromEntries(Object.keys(DEAL_BREAKER_OPTIONS).map((name) => [name, undefined]));
     return () => mainStack.setOptions(cleared);
   }, [navigation, onMainStack]);
 }
