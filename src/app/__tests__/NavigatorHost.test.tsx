@@ -25,6 +25,16 @@ jest.mock('../StartScreen', () => {
   }
   return { __esModule: true, default: StartScreen };
 });
+// The dashboard's own requests stay unanswered: these tests are about the stack.
+jest.mock('../services/RestUtil', () => {
+  const never = () => new Promise(() => undefined);
+  const operations = { getJewelCount: never, getPhotos: never, updateSubscriptionURL: never };
+  return { __esModule: true, default: function FakeRestUtil() { return operations; } };
+});
+jest.mock('../../messaging/ConversationService', () => ({
+  __esModule: true,
+  default: { getMessages: () => new Promise(() => undefined) },
+}));
 jest.mock('../navigation/ResetTransitionRule', () => {
   const actual = jest.requireActual('../navigation/ResetTransitionRule');
   return { ...actual, cardStyleInterpolatorFor: jest.fn(actual.cardStyleInterpolatorFor) };

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
-import DashBoardPlaceholder from './DashBoardPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
 import { Routes, type RootStackParamList } from './routes';
@@ -27,7 +27,6 @@ const TextQuestionScreen = placeholderFor('TextQuestionScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
-const DashBoardScreen = DashBoardPlaceholder;
 const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
