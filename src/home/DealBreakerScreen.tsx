@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import FailureView from '../app/widgets/FailureView';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { addBackHandler } from '../platform/BackButtonChain';
+import { useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
 import DealBreakerCard from './DealBreakerCard';
 import type { DealBreakerOptions, DealBreakerPreferences, OptionId } from './DealBreakerCardRules';
 import { cardTable, CONFIRMATION_HIDE_MS, confirmationText, judgeLoad } from './DealBreakerScreenRules';
@@ -23,7 +23,7 @@ const UPSELL_PICTURE = require('../images/filter-del-breaker.png');
 
 // The header, and a card held to the window: in a browser a stack card otherwise grows with its
 // content, and the page, not the list of cards, would scroll.
-export const DEAL_BREAKER_OPTIONS: StackNavigationOptions = {
+export const DEAL_BREAKER_OPTIONS: DashBoardHeaderOptions = {
   cardStyle: { flex: 1 },
   title: 'Deal Breakers',
   headerTitleAlign: 'center',
@@ -41,20 +41,14 @@ interface Loaded {
   generation: number;
 }
 
-// The header is this screen's own on the main stack's route; inside the dashboard, the main
-// stack's header above the dashboard takes it.
+// On the main stack's route the header is this screen's own; inside the dashboard the main
+// stack's header above the dashboard takes the same options (the hook does nothing on the main
+// stack, which has no parent).
 function useDealBreakerHeader(navigation: NavigationProp<ParamListBase>, onMainStack: boolean) {
   useLayoutEffect(() => {
-    if (onMainStack) {
-      navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_OPTIONS });
-      return undefined;
-    }
-    const mainStack = navigation.getParent();
-    if (!mainStack) return undefined;
-    mainStack.setOptions(DEAL_BREAKER_OPTIONS);
-    const cleared = Object.fromEntries(Object.keys(DEAL_BREAKER_OPTIONS).map((name) => [name, undefined]));
-    return () => mainStack.setOptions(cleared);
+    if (onMainStack) navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_OPTIONS });
   }, [navigation, onMainStack]);
+  useDashBoardHeader(DEAL_BREAKER_OPTIONS);
 }
 
 // The member's deal breakers: a card per tag, a saving overlay, a confirmation bar after each
