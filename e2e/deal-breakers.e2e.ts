@@ -39,6 +39,26 @@ async function dragThumb(page: Page, thumb: Locator, dx: number): Promise<void> 
   await page.mouse.up();
 }
 
+// The same with a finger: touch events straight from the browser's input layer. Each touch gets
+// an identifier of its own, as a device gives it.
+let fingers = 0;
+async function touchDragThumb(page: Page, thumb: Locator, dx: number): Promise<void> {
+  fingers += 1;
+  const id = fingers;
+  await thumb.scrollIntoViewIfNeeded();
+  const box = await thumb.boundingBox();
+  if (!box) throw new Error('the thumb is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const input = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    input.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id }] });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', x + (dx * step) / 12);
+  await touch('touchEnd', x + dx);
+  await input.detach();
+}
+
 async function rangeShown(ageCard: Locator): Promise<[number, number]> {
   const line = await ageCard.getByText(/^\d+ - \d+$/).textContent();
   const [low, high] = (line ?? '').split(' - ').map(Number);
@@ -125,6 +145,18 @@ test('a premium member drags the age range, sets a distance and a smoking choice
   await expect(smoking.getByRole('checkbox', { name: 'Smokes' })).toBeChecked();
   await expect(smoking.getByText('Saved!')).toBeVisible();
   await expect(distance.getByText('No', { exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the age thumbs follow a finger too', async ({ page, request, pageErrors }) => {
+  await startSignedIn(page, await newMember(request, true));
+  await openDealBreakers(page);
+  const age = card(page, 'Age');
+  await age.getByRole('switch').click();
+  await touchDragThumb(page, age.getByTestId('range-slider-right-thumb'), -80);
+  await expect.poll(async () => (await rangeShown(age))[1]).toBeLessThan(99);
+  await touchDragThumb(page, age.getByTestId('range-slider-left-thumb'), 40);
+  await expect.poll(async () => (await rangeShown(age))[0]).toBeGreaterThan(18);
   expect(pageErrors).toEqual([]);
 });
 
