@@ -179,6 +179,18 @@ describe('hardware back at the root', () => {
     expect(KillApp.finish).not.toHaveBeenCalled();
   });
 
+  it('decides on the stack as it is now, not on the copy of the last redraw', async () => {
+    await mountHost();
+    act(() => {
+      navigate('LoginScreen');
+      // Pressed before the store has heard of the new screen.
+      expect(pressBack()).toBe(true);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(KillApp.finish).not.toHaveBeenCalled();
+    expect(mainStack()).toEqual(['StartScreen']);
+  });
+
   it('removes its handler when the host unmounts', async () => {
     await mountHost();
     screen.unmount();

@@ -1,8 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
+import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
+import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
+import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
+import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
+import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
+import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import { placeholderFor } from './PlaceholderScreen';
@@ -18,12 +25,6 @@ const SignupScreen = placeholderFor('SignupScreen');
 const LoginScreen = placeholderFor('LoginScreen');
 const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
-const PromptQuestionScreen = placeholderFor('PromptQuestionScreen');
-const BinaryQuestionScreen = placeholderFor('BinaryQuestionScreen');
-const FivePointQuestionScreen = placeholderFor('FivePointQuestionScreen');
-const ChoiceQuestionScreen = placeholderFor('ChoiceQuestionScreen');
-const DropdownQuestionScreen = placeholderFor('DropdownQuestionScreen');
-const TextQuestionScreen = placeholderFor('TextQuestionScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
@@ -40,7 +41,6 @@ const ChangeEmail = placeholderFor('ChangeEmail');
 const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
-const BrowseScreen = placeholderFor('BrowseScreen');
 const FBPhotos = placeholderFor('FBPhotos');
 const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 
