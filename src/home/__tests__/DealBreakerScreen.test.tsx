@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { Routes } from '../../app/navigation/routes';
+import { NO_REPLY_MESSAGE } from '../../app/services/RestUtil';
 import { pressBack } from '../../platform/BackButtonChain';
 import {
   deferred,
@@ -106,7 +107,7 @@ describe('the load', () => {
     service.on('GET', '/dealbreakers/options', OPTIONS);
     service.on('GET', '/dealbreakers/preferences', () => Promise.reject(new TypeError('Network request failed')));
     await openScreen();
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText(NO_REPLY_MESSAGE)).toBeTruthy();
     expect(requestPaths()).toEqual(['GET /dealbreakers/options', 'GET /dealbreakers/preferences']);
 
     serve();
