@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import ConversationScreen from '../../messaging/ConversationScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import DashBoardPlaceholder from './DashBoardPlaceholder';
@@ -28,7 +29,6 @@ const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
 const DashBoardScreen = DashBoardPlaceholder;
-const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
