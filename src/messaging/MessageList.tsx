@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,7 +14,8 @@ import { Colors } from '../app/widgets/Colors';
 import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import { messageKeys, messageLabel } from './ConversationRules';
 import MessageBubble from './MessageBubble';
-import type { ChatMessage, ConversationPartner, RemoteImage } from './MessagingTypes';
+import { followWheelNaturally } from './NaturalWheel';
+import { type ChatMessage, type ConversationPartner, FETCH_COUNT, type RemoteImage } from './MessagingTypes';
 import ProgressList from './ProgressList';
 
 const MALE_PLACEHOLDER: ImageSourcePropType = require('../images/placeholder_male.png');
@@ -94,6 +95,16 @@ export default function MessageList({
   showProgress,
 }: MessageListProps) {
   const keys = useMemo(() => messageKeys(list), [list]);
+  const handle = useRef<FlatList<ChatMessage> | null>(null);
+  const hasMessages = list.length > 0;
+  const takeListRef = useCallback(
+    (next: FlatList<ChatMessage> | null) => {
+      handle.current = next;
+      getListRef?.(next);
+    },
+    [getListRef],
+  );
+  useEffect(() => (hasMessages ? followWheelNaturally(handle.current) : undefined), [hasMessages]);
   // Each page load brings a new record with the same photo; the rows keep theirs.
   const picture = item?.image;
   const pictureKey = typeof picture === 'number' ? picture : picture?.uri;
@@ -123,12 +134,12 @@ export default function MessageList({
       renderItem={renderRow}
       ListHeaderComponent={NewestMargin}
       showProgress={showProgress}
-      getListRef={getListRef}
+      getListRef={takeListRef}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
-      initialNumToRender={12}
+      initialNumToRender={FETCH_COUNT}
       maxToRenderPerBatch={10}
       windowSize={11}
     />
