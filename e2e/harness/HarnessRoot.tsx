@@ -1,6 +1,6 @@
 // Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
-// hash (#empty/ALL, #connectivity, #city-search, #membership), so browser tests can drive the
-// widgets against the stand-in before the screens that use them exist.
+// hash (#empty/ALL, #connectivity, #city-search, #membership, #profile-viewer/...), so browser
+// tests can drive the widgets against the stand-in before the screens that use them exist.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,6 +13,7 @@ import CitySearchPage from './pages/CitySearchPage';
 import ConnectivityPage from './pages/ConnectivityPage';
 import EmptyStatePage from './pages/EmptyStatePage';
 import MembershipPage from './pages/MembershipPage';
+import ProfileViewerPage from './pages/ProfileViewerPage';
 
 function currentHash(): string {
   return window.location.hash.replace(/^#/, '');
@@ -29,6 +30,8 @@ function Page({ hash }: { hash: string }) {
       return <CitySearchPage />;
     case 'membership':
       return <MembershipPage />;
+    case 'profile-viewer':
+      return <ProfileViewerPage opener={rest[0] ?? ''} uid={rest[1] ?? ''} name={decodeURIComponent(rest[2] ?? '')} />;
     default:
       return <Text style={styles.unknown}>Unknown harness page: {hash}</Text>;
   }

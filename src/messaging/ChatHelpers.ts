@@ -4,6 +4,7 @@ import { decode } from 'html-entities';
 import { ABBREVIATION } from '../app/services/Abbreviation';
 import AppUtils from '../app/services/AppUtils';
 import KeyValueStore from '../app/services/KeyValueStore';
+import { isMarkedFor, markedFor, storedMemberId } from '../app/services/MemberStorage';
 import type { PhotoSizes } from '../app/services/ServerReply';
 import { type ChatState, isSameMessage, placeOfSentMessage } from './ChatReducer';
 import {
@@ -61,9 +62,10 @@ function decodeText(value: unknown): string {
   return decode(plainText(value));
 }
 
-/** Epoch seconds from a number or its digits; anything else is not a time. */
+/** Epoch seconds from a number or its text ("1.71e9" included); anything else is not a time. */
 function readSeconds(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
 /** Member ids from outside go into request paths and storage keys, so only digits pass. */
@@ -184,7 +186,8 @@ export function updateMessageTime(reference: ChatMessage, list: ChatMessage[]): 
   return list.map((entry) => {
     if (!entry.send) return entry;
     if (current === undefined) {
-      if (entry.timestamp === reference.timestamp) current = entry;
+      // Object.is: a reference without a readable time (NaN) still finds itself.
+      if (entry === reference || Object.is(entry.timestamp, reference.timestamp)) current = entry;
       return entry;
     }
     const grouped =
@@ -207,7 +210,7 @@ export function getProcessedConversation(reply: unknown): Omit<ConversationPage,
   const messages = Array.isArray(data.messages) ? data.messages : [];
   const list: ChatMessage[] = messages.map((value) => {
     const message = asRecord(value) ?? {};
-    const seconds = parseInt(plainText(message.adt), 10);
+    const seconds = Math.floor(readSeconds(message.adt));
     return {
       type: equalsValue(message.direction, 0) ? TO_MSG : FROM_MSG,
       text: decodeText(message.text),
@@ -294,17 +297,32 @@ function unsentKey(partnerId: string): string {
 async function readUnsent(key: string): Promise<ChatMessage[]> {
   const stored = await KeyValueStore.getValueAsString(key);
   if (!Array.isArray(stored)) return [];
-  return stored
-    .filter((record): record is ChatMessage => asRecord(record) !== undefined)
-    .map((record, index) =>
+  return (await ownMessages(stored)).map((record, index) =>
       typeof record.localId === 'string' && record.localId !== ''
         ? record
         : { ...record, localId: `stored-${record.timestamp}-${index}` },
     );
 }
 
-function writeUnsent(key: string, list: ChatMessage[]): Promise<void> {
-  return KeyValueStore.setValue(key, list);
+// Each stored record names the member who wrote it; another member's records read as none.
+type StoredMessage = ChatMessage & { memberId?: string };
+
+async function ownMessages(stored: unknown[]): Promise<ChatMessage[]> {
+  const owner = await storedMemberId();
+  const own: ChatMessage[] = [];
+  for (const record of stored) {
+    const message = asRecord(record) as StoredMessage | undefined;
+    if (message === undefined) continue;
+    const { memberId, ...rest } = message;
+    if (isMarkedFor(memberId, owner)) own.push(rest);
+  }
+  return own;
+}
+
+async function writeUnsent(key: string, list: ChatMessage[]): Promise<void> {
+  const memberId = await storedMemberId();
+  const stored: StoredMessage[] = list.map((message) => markedFor(message, memberId));
+  return KeyValueStore.setValue(key, stored);
 }
 
 export function getUnsendMessages(partnerId: string): Promise<ChatMessage[]> {
@@ -371,16 +389,17 @@ export function getProcessedQuestions(reply: unknown): MessagingQuestion[] | und
   if (!isSuccessReply(reply)) return undefined;
   const questions = asRecord((reply as Reply).data)?.questions;
   if (!Array.isArray(questions)) return undefined;
-  return questions.map((question: MessagingQuestion) => ({
-    ...question,
-    text: decodeText(question.text),
-  }));
+  return questions
+    .filter((question): question is MessagingQuestion => asRecord(question) !== undefined)
+    .map((question) => ({ ...question, text: decodeText(question.text) }));
 }
 
 export function getProcessedHiddenUsers(reply: unknown): HiddenMemberRow[] {
   const record = asRecord(reply);
-  const hidden = asRecord(asRecord(record?.data)?.hidden);
-  if (!record || !equalsValue(record.code, 200) || !hidden) return [];
+  const data = asRecord(record?.data);
+  const hidden = asRecord(data?.hidden);
+  const refused = data?.fail_code !== undefined && data.fail_code !== null && !equalsValue(data.fail_code, 0);
+  if (!record || !equalsValue(record.code, 200) || refused || !hidden) return [];
   const rows: HiddenMemberRow[] = [];
   try {
     for (const [userId, value] of Object.entries(hidden)) {

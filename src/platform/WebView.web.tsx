@@ -6,6 +6,9 @@ import type { WebViewHandle, WebViewProps } from './WebView';
 
 export type { WebViewHandle, WebViewMessage, WebViewNavigation, WebViewProps } from './WebView';
 
+// What the pages shown need, and no more: no popups, no top navigation, no downloads.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 // An opaque origin ("null") cannot be posted to.
 function namedOrigin(origin: string | undefined): string | undefined {
   return origin && origin !== 'null' ? origin : undefined;
@@ -102,7 +105,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   return (
     <View style={props.style} testID={props.testID}>
-      <iframe ref={frame} src={src} onLoad={onLoad} title="web page" style={{ border: 0, flex: 1, width: '100%', height: '100%' }} />
+      <iframe
+        ref={frame}
+        src={src}
+        onLoad={onLoad}
+        title="web page"
+        sandbox={FRAME_SANDBOX}
+        style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+      />
     </View>
   );
 });

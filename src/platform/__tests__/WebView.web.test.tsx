@@ -59,6 +59,11 @@ describe('web view in the browser', () => {
     expect(onLoadStart).toHaveBeenCalled();
   });
 
+  it('sandboxes the frame to scripts, forms and its own origin', () => {
+    const { frame } = mount();
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+  });
+
   it('hands on string messages from its own frame only, with the sender origin', () => {
     const { frame, onMessage } = mount();
     post(frame.contentWindow, 'http://127.0.0.1:8089', '{"action_name":"got_premium"}');

@@ -265,6 +265,23 @@ describe('QuestionManager walking an onboarding questionnaire', () => {
     expect(stack.top().params).toMatchObject({ index: 4, previousAnswer: ['1', '3'], selected: ['1', '3'] });
   });
 
+  it("keys an answer by a text id, but never stores or offers back one whose id names an app key", async () => {
+    await KeyValueStore.setValue(KeyValueStore.EMAIL_ID, 'member@b.example');
+    serve([question('sessionId', '2'), question('emailId', '2'), question('intro_text', '2')]);
+    const stack = new FakeStack('StartScreen');
+    await engine(stack, jest.fn()).start(true);
+    await report(stack, 'typed over the session');
+    expect(stack.top().params.previousAnswer).toBeNull();
+    await report(stack, 'typed over the e-mail');
+    await report(stack, 'kept');
+
+    expect(await KeyValueStore.getValue(KeyValueStore.SESSION_ID)).toBe('"session-1"');
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.EMAIL_ID)).toBe('member@b.example');
+    expect(await KeyValueStore.getValueAsString('intro_text')).toBe('kept');
+    // The server still hears every answer.
+    expect(submitted().map((sent) => sent.question_id)).toEqual(['sessionId', 'emailId', 'intro_text']);
+  });
+
   it('follows a skip target, and Back from there returns to the answered question', async () => {
     serve(onboardingQuestions());
     const stack = new FakeStack('StartScreen');
