@@ -3,6 +3,11 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
+import LoginScreen from '../../onboarding/LoginScreen';
+import PasswordResetSuccess from '../../onboarding/PasswordResetSuccess';
+import SignupScreen from '../../onboarding/SignupScreen';
+import SplashScreen from '../../onboarding/SplashScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import { placeholderFor } from './PlaceholderScreen';
@@ -12,11 +17,6 @@ import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
 const DealBreakerScreen = placeholderFor('DealBreakerScreen');
-const SplashScreen = placeholderFor('SplashScreen');
-const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
-const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
-const SignupScreen = placeholderFor('SignupScreen');
-const LoginScreen = placeholderFor('LoginScreen');
 const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const PromptQuestionScreen = placeholderFor('PromptQuestionScreen');
