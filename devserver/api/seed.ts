@@ -5,6 +5,7 @@ import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
 import { seedAlbumPlaceholders } from './profileViews';
 import { addMessage, conversationOf } from './relations';
+import { seedSignInMembers } from './signInSeed';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
 // Ready-made accounts for trying the app by hand against the stand-in.
@@ -260,5 +261,6 @@ export function seedState(): ServiceState {
   seedAlbumPlaceholders(state);
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedSignInMembers(state);
   return state;
 }
