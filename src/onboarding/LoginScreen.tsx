@@ -18,12 +18,11 @@ import { isIOS } from '../platform/platform';
 import EmailPasswordForm from './EmailPasswordForm';
 import { LoginStyles } from './LoginStyles';
 import SessionExpiredBar from './SessionExpiredBar';
-import { facebookAccessToken, pushPermissionsGranted, requestLanding } from './SignInFlow';
+import { FACEBOOK_DELAY_MS, facebookAccessToken, pushPermissionsGranted, requestLanding } from './SignInFlow';
 import { FacebookConnectButton, FooterBar, OrDivider, useSignInHeader } from './SignInParts';
 import { judgeSignResponse, type FormError } from './SignInRules';
 
 export const SESSION_BAR_MS = 3000;
-export const FACEBOOK_DELAY_MS = 500;
 export const NO_ACCOUNT_ALERT_DELAY_MS = 500;
 export const NO_ACCOUNT_TITLE = 'No Account!';
 export const NO_ACCOUNT_MESSAGE =

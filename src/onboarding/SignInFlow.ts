@@ -7,6 +7,9 @@ import { checkPermissions } from '../platform/PushClient';
 // The steps the log-in and sign-up screens share: the Facebook sign-in, the onboarding status
 // with its landing decision, and the iOS push-permission check.
 
+// The Facebook log-in starts this long after the tap.
+export const FACEBOOK_DELAY_MS = 500;
+
 export const NO_ACCESS_TOKEN_MESSAGE = 'Unable to fetch the access token';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };

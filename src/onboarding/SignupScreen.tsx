@@ -15,9 +15,8 @@ import { useStillMounted } from '../app/widgets/useStillMounted';
 import { isIOS } from '../platform/platform';
 import { settings } from '../platform/settings';
 import EmailPasswordForm from './EmailPasswordForm';
-import { FACEBOOK_DELAY_MS } from './LoginScreen';
 import { LoginStyles } from './LoginStyles';
-import { facebookAccessToken, pushPermissionsGranted, requestLanding } from './SignInFlow';
+import { FACEBOOK_DELAY_MS, facebookAccessToken, pushPermissionsGranted, requestLanding } from './SignInFlow';
 import { FacebookConnectButton, FooterBar, OrDivider, useSignInHeader } from './SignInParts';
 import { judgeSignUpResponse, type FormError } from './SignInRules';
 
