@@ -4,6 +4,7 @@ import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
 import { seedAlbumPlaceholders } from './profileViews';
+import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
 import { seedSignInMembers } from './signInSeed';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
@@ -261,6 +262,7 @@ export function seedState(): ServiceState {
   seedAlbumPlaceholders(state);
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedQuestionnaireMembers(state);
   seedSignInMembers(state);
   return state;
 }
