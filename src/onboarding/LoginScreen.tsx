@@ -2,7 +2,7 @@ import { StackActions, useRoute, type ParamListBase, type RouteProp } from '@rea
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
-import { landOn, resetToRoute } from '../app/navigation/OnboardingContinuation';
+import { landOn, resetToRoute, type OnboardingContinuationParams } from '../app/navigation/OnboardingContinuation';
 import { Routes } from '../app/navigation/routes';
 import { Apsalar } from '../app/services/Apsalar';
 import KeyValueStore from '../app/services/KeyValueStore';
@@ -29,13 +29,6 @@ export const NO_ACCOUNT_MESSAGE =
   'There is no Pellivar account for your Facebook profile. Did you sign up with email? If not, please sign up first.';
 
 export type LoginParams = { sessionExpired?: boolean; fromSignUp?: boolean };
-
-/** The parameters of the push-permission step when a log-in lands through it. */
-export type OnboardingContinuationParams = {
-  nextScreen: string;
-  postLandingScreen?: string;
-  questionIndex: number;
-};
 
 export default function LoginScreen() {
   const navigation = useSignInHeader();

@@ -3,14 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { landOn } from '../app/navigation/OnboardingContinuation';
+import { landOn, type OnboardingContinuationParams } from '../app/navigation/OnboardingContinuation';
 import { Routes } from '../app/navigation/routes';
 import AppStatusBar from '../app/widgets/AppStatusBar';
 import { Colors } from '../app/widgets/Colors';
 import { Fonts } from '../app/widgets/Fonts';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { requestPermissions } from '../platform/PushClient';
-import type { OnboardingContinuationParams } from './LoginScreen';
 import NextButton from './questions/NextButton';
 
 const notificationPicture = require('../images/notif-img.png');

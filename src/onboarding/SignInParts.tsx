@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 

@@ -7,6 +7,13 @@ import { Routes } from './routes';
 /** Where a sign-in goes on to: a landing decision, or the parameters of the push-permission step. */
 export type OnboardingContinuation = Pick<LandingDecision, 'landingSection' | 'postLandingScreen' | 'questionIndex'>;
 
+/** The parameters of the push-permission step when a log-in lands through it. */
+export type OnboardingContinuationParams = {
+  nextScreen: string;
+  postLandingScreen?: string;
+  questionIndex: number;
+};
+
 function logFailure(failure: unknown): void {
   console.log(`questionnaire: ${failure instanceof Error ? failure.message : String(failure)}`);
 }

@@ -307,7 +307,7 @@ describe('resetPassword', () => {
   it('reports a request without a reply as not refused', async () => {
     service.otherwise(() => Promise.reject(new Error('Failed to fetch')));
     expect(await calls((callback) => restUtil.resetPassword('a@b.co', callback))).toEqual([
-      [false, { error: 'Failed to fetch' }],
+      [false, { error: NO_REPLY_MESSAGE }],
     ]);
   });
 });
