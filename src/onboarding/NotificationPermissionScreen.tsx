@@ -56,7 +56,8 @@ export default function NotificationPermissionScreen() {
 
   return (
     <View style={styles.screen} testID="notification-permission-screen">
-      <AppStatusBar backgroundColor="#FF0000" barStyle="light-content" />
+      {/* The status bar and its iOS spacer take the header's colour, so the page reads as one. */}
+      <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" />
       <View style={styles.body}>
         <Image source={notificationPicture} style={styles.picture} testID="notification-picture" />
         <Text style={styles.heading}>{HEADING}</Text>
