@@ -3,6 +3,7 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import DealBreakerScreen from '../../home/DealBreakerScreen';
 import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
 import LoginScreen from '../../onboarding/LoginScreen';
 import NotificationPermissionScreen from '../../onboarding/NotificationPermissionScreen';
@@ -23,7 +24,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
