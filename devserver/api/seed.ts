@@ -3,6 +3,7 @@ import { countryName } from './data/countries';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
+import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
@@ -258,5 +259,6 @@ export function seedState(): ServiceState {
   }
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedQuestionnaireMembers(state);
   return state;
 }
