@@ -2,12 +2,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
 import DashBoardScreen from '../../home/DashBoardScreen';
+import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
+import FBPhotos from '../../onboarding/FBPhotos';
+import FBPhotosInAlbum from '../../onboarding/FBPhotosInAlbum';
+import ImageCropperScreen from '../../onboarding/ImageCropperScreen';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
 import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
 import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
+import UploadPhotosScreen from '../../onboarding/UploadPhotosScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import { placeholderFor } from './PlaceholderScreen';
@@ -23,9 +28,6 @@ const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
 const SignupScreen = placeholderFor('SignupScreen');
 const LoginScreen = placeholderFor('LoginScreen');
 const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
-const BasicInfoScreen = placeholderFor('BasicInfoScreen');
-const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
-const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
 const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
@@ -41,8 +43,6 @@ const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
 const BrowseScreen = placeholderFor('BrowseScreen');
-const FBPhotos = placeholderFor('FBPhotos');
-const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 
 // In the order of the route table.
 const routeTable: [keyof RootStackParamList, ComponentType][] = [
