@@ -672,7 +672,8 @@ export default function BasicInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Laid out against the card, not grown by its content: the content scrolls within the screen.
+  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   layer: { flex: 1, backgroundColor: '#2364AAE6' },
   scroll: { flex: 1 },
   content: { paddingTop: 40, paddingBottom: 120 },

@@ -39,6 +39,7 @@ export default function FBPhotos() {
   return (
     <View style={styles.root} testID="facebook-albums">
       <FlatList
+        style={styles.list}
         data={dataSource}
         keyExtractor={(album) => album.id}
         renderItem={({ item }) => <AlbumRow album={item} onPress={goToAlbumDetailScreen} />}
@@ -50,5 +51,7 @@ export default function FBPhotos() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  // Laid out against the card, not grown by the list: the list scrolls within the screen.
+  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'white' },
+  list: { flex: 1 },
 });

@@ -63,6 +63,7 @@ export default function FBPhotosInAlbum() {
   return (
     <View style={styles.root} testID="facebook-album-photos">
       <FlatList
+        style={styles.list}
         data={dataSource}
         key={columns}
         numColumns={columns}
@@ -80,7 +81,9 @@ export default function FBPhotosInAlbum() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  // Laid out against the card, not grown by the list: the list scrolls within the screen.
+  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'white' },
+  list: { flex: 1 },
   cell: { marginRight: GAP, marginBottom: GAP },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL },
   glyph: { fontFamily: Fonts.ICONS, marginHorizontal: 0 },

@@ -487,7 +487,8 @@ export default function UploadPhotosScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Laid out against the card, not grown by its content: the content scrolls within the screen.
+  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   layer: { flex: 1, backgroundColor: '#2364AAE6' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.secondary },
   content: { paddingBottom: 120, alignItems: 'center' },
