@@ -92,6 +92,8 @@ export interface Member {
   // Highest question position answered in the onboarding questionnaire.
   lastQuestionIdx: number;
   photos: Photo[];
+  // Album positions where another member's view of the profile shows a default picture.
+  albumPlaceholderSlots?: number[];
   profilePhoto: number | null;
   // Members this member keeps, with the time in epoch seconds.
   likes: Map<string, number>;

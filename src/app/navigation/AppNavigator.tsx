@@ -1,7 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import DealBreakerScreen from '../../home/DealBreakerScreen';
 import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
 import FBPhotos from '../../onboarding/FBPhotos';
 import FBPhotosInAlbum from '../../onboarding/FBPhotosInAlbum';
@@ -21,7 +23,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
@@ -42,7 +43,6 @@ const ChangeEmail = placeholderFor('ChangeEmail');
 const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
-const BrowseScreen = placeholderFor('BrowseScreen');
 
 // In the order of the route table.
 const routeTable: [keyof RootStackParamList, ComponentType][] = [
