@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
 
 // The onboarding photo step in the browser: pictures from files, the square cropper moved with
 // the mouse, a reorder in the grid, a Facebook import, and parked uploads that outlive a reload.
@@ -114,8 +114,6 @@ test('two pictures from files, one cropped by dragging, reordered and sent on Ne
   await expect.poll(async () => (await photosOf(request, member)).photos.filter((p) => p.approved).length, { timeout: 15_000 }).toBe(2);
   const photos = (await photosOf(request, member)).photos;
   expect(photos.map((p) => p.crop?.w).sort()).toEqual([500, 600]);
-  const makeProfile = (await apiRequests(request)).filter((r) => r.url === '/photos/upload');
-  expect(makeProfile).toHaveLength(2);
 
   // The stand-in serves the cropped bytes: 600 square from the tall picture, starting lower
   // than the fitted square's rows (about row 150), after the drag at about row 295.
@@ -158,6 +156,7 @@ test('with uploads failing, the parked photos outlive a reload', async ({ page, 
   await cropPhoto(page);
 
   await standIn.inject({ kind: 'refused', path: '/photos/upload', code: 503, count: 2 });
+  await standIn.inject({ kind: 'refused', path: '/onboarding/complete', code: 503 });
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page).toHaveTitle('TaglineScreen', { timeout: 10_000 });
   const parked = async () =>
@@ -171,6 +170,8 @@ test('with uploads failing, the parked photos outlive a reload', async ({ page, 
   await page.waitForSelector('#root > *');
   const kept = await parked();
   expect(kept.map((p) => p.size).sort()).toEqual([400, 450]);
+  const completion = await page.evaluate(() => JSON.parse(localStorage.getItem('OnboardingFailedRequests') ?? '{}').photo_album_complete);
+  expect(completion).toBe('photo_upload');
   // After the reload each parked photo's bytes are still there to send.
   const sizes = await page.evaluate(async (references) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -86,6 +86,8 @@ type State = {
   errorViewVisible: boolean;
   isSettingsOpen: boolean;
   toast?: string;
+  // A list loaded afresh starts the grid again in list order.
+  gridGeneration: number;
 };
 
 function uploadFailed(ok: boolean, reply: unknown): boolean {
@@ -119,6 +121,7 @@ export default function UploadPhotosScreen() {
     disconnected: false,
     errorViewVisible: false,
     isSettingsOpen: false,
+    gridGeneration: 0,
   }));
   // Callbacks handed to other screens read the newest state through here.
   const current = useRef(state);
@@ -149,7 +152,12 @@ export default function UploadPhotosScreen() {
   const loadAlbum = () => {
     void rest.getPhotos((ok, album) => {
       if (!mounted.current) return;
-      set({ images: ok ? entriesFromAlbum(album, (sizes) => AppUtils.getProfilepic(sizes)) : [], arranged: [], loading: false });
+      set((now) => ({
+        images: ok ? entriesFromAlbum(album, (sizes) => AppUtils.getProfilepic(sizes)) : [],
+        arranged: [],
+        loading: false,
+        gridGeneration: now.gridGeneration + 1,
+      }));
     });
   };
 
@@ -420,6 +428,7 @@ export default function UploadPhotosScreen() {
           {s.refreshing ? null : (
             <View style={styles.grid}>
               <PhotoGrid
+                key={s.gridGeneration}
                 cells={cells}
                 movable={shown.length}
                 cellSize={cellSize}
