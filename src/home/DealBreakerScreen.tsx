@@ -13,7 +13,7 @@ import FailureView from '../app/widgets/FailureView';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { addBackHandler } from '../platform/BackButtonChain';
-import { useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
+import { CARD_HELD_TO_WINDOW, useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
 import DealBreakerCard from './DealBreakerCard';
 import type { DealBreakerOptions, DealBreakerPreferences, OptionId } from './DealBreakerCardRules';
 import { cardTable, CONFIRMATION_HIDE_MS, confirmationText, judgeLoad } from './DealBreakerScreenRules';
@@ -21,10 +21,7 @@ import { DealBreakerStyles as styles } from './DealBreakerStyles';
 
 const UPSELL_PICTURE = require('../images/filter-del-breaker.png');
 
-// The header, and a card held to the window: in a browser a stack card otherwise grows with its
-// content, and the page, not the list of cards, would scroll.
 export const DEAL_BREAKER_OPTIONS: DashBoardHeaderOptions = {
-  cardStyle: { flex: 1 },
   title: 'Deal Breakers',
   headerTitleAlign: 'center',
   headerTintColor: 'white',
@@ -46,7 +43,7 @@ interface Loaded {
 // stack, which has no parent).
 function useDealBreakerHeader(navigation: NavigationProp<ParamListBase>, onMainStack: boolean) {
   useLayoutEffect(() => {
-    if (onMainStack) navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_OPTIONS });
+    if (onMainStack) navigation.setOptions({ headerShown: true, cardStyle: CARD_HELD_TO_WINDOW, ...DEAL_BREAKER_OPTIONS });
   }, [navigation, onMainStack]);
   useDashBoardHeader(DEAL_BREAKER_OPTIONS);
 }
