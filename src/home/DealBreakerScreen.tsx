@@ -10,6 +10,7 @@ import AppStatusBar from '../app/widgets/AppStatusBar';
 import { Colors } from '../app/widgets/Colors';
 import { TYPE_FAILED_OPERATION } from '../app/widgets/EmptyStateView';
 import FailureView from '../app/widgets/FailureView';
+import { isMembershipAddress } from '../app/widgets/MembershipPageMessages';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { addBackHandler } from '../platform/BackButtonChain';
@@ -123,7 +124,10 @@ export default function DealBreakerScreen() {
   const launchPaymentPage = async () => {
     setShowNonPremiumModel(false);
     const stored = await KeyValueStore.getValueAsString(KeyValueStore.PAYMENT_URL);
-    const address = typeof stored === 'string' && stored !== '' ? stored : loaded?.paymentPageUrl;
+    // The profile's own address stands in for a missing stored one only when it passes the same
+    // check as a stored one: a payment page must be secure.
+    const fallback = isMembershipAddress(loaded?.paymentPageUrl) ? loaded?.paymentPageUrl : undefined;
+    const address = typeof stored === 'string' && stored !== '' ? stored : fallback;
     if (!mounted.current || !address) return;
     navigation.navigate(Routes.WebScreen, {
       url: AppUtils.appendFeatureToPurchaseUrl(address, AppUtils.FEATURE_DEAL_BREAKER),
