@@ -20,6 +20,7 @@ import { growth, isSuperLinear, summarize, type Growth, type Summary } from './l
 const QUICK = process.env.BENCH_QUICK === '1';
 const PAIRS = QUICK ? 5 : 15;
 const MIN_BATCH_MS = QUICK ? 5 : 25;
+const WARM_UP_BATCHES = 3;
 const SIZES = [1_000, 5_000, 10_000];
 const NOW_SECONDS = Math.floor(Date.now() / 1000);
 
@@ -141,6 +142,12 @@ function encodeFloor(record: object, leaves: string[]): unknown {
   return length;
 }
 
+/**
+ * Reads a text through once, as sending it does; a text the engine still holds in pieces is
+ * joined here, so that joining it later cannot pass for speed.
+ */
+const readThrough = (text: string) => text.indexOf('\u0000');
+
 // Results are kept where the engine cannot prove them unused.
 const keep = (result: unknown) => {
   (globalThis as { benchResult?: unknown }).benchResult = result;
@@ -148,7 +155,7 @@ const keep = (result: unknown) => {
 
 /** Calls per batch, so that one batch lasts long enough for the clock. */
 function batchSize(fn: () => unknown): number {
-  for (let index = 0; index < 3; index += 1) keep(fn());
+  keep(fn());
   const started = performance.now();
   keep(fn());
   const once = Math.max(performance.now() - started, 0.001);
@@ -172,6 +179,11 @@ interface Case {
 // Helper and floor batches take turns (and swap who goes first each pair), so a slow moment of
 // the machine lands on both sides; the figure is the median of the per-pair ratios.
 function measure(helper: string, size: number, run: () => unknown, floor: () => unknown): Case {
+  // Warm-up: the engine optimizes the helper's code before any batch counts.
+  for (let round = 0; round < WARM_UP_BATCHES; round += 1) {
+    batch(run, batchSize(run));
+    batch(floor, batchSize(floor));
+  }
   const runIterations = batchSize(run);
   const floorIterations = batchSize(floor);
   const helperSamples: number[] = [];
@@ -239,7 +251,9 @@ function main(): void {
     check(encoded.includes(`answers[q${size - 1}][note]=${encodeURIComponent(`Answer ${size - 1}: café & more = 100%`)}`), 'the last answer');
     const leaves = leafTexts(record);
     check(leaves.length === BASIC_PAIRS + PAIRS_PER_ANSWER * size, 'the floor encodes every value');
-    cases.push(measure('encode (onboarding record, answers)', size, () => restUtil.encode(record), () => encodeFloor(record, leaves)));
+    cases.push(
+      measure('encode (onboarding record, answers)', size, () => readThrough(restUtil.encode(record)), () => encodeFloor(record, leaves)),
+    );
   }
 
   const helpers = [...new Set(cases.map((entry) => entry.helper))];
