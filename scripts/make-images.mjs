@@ -146,6 +146,25 @@ const PICTURES = {
   ],
   placeholder_male: person([]),
   placeholder_female: person([{ shape: union(circle(50, 40, 22), roundBox(50, 52, 22, 14, 6)), color: BLUE }]),
+  // Full-bleed pictures behind the question screens' translucent blue.
+  background_1: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: MID_BLUE },
+    { shape: circle(18, 22, 20), color: SOFT_BLUE },
+    { shape: circle(82, 40, 26), color: GREEN },
+    { shape: circle(35, 85, 24), color: BLUE },
+  ],
+  background_2: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: SOFT_BLUE },
+    { shape: segment(-10, 40, 60, -10, 22), color: MID_BLUE },
+    { shape: segment(10, 110, 110, 30, 26), color: GREEN },
+    { shape: circle(70, 62, 10), color: PINK },
+  ],
+  background_3: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: MID_BLUE },
+    { shape: heart(28, 30, 14), color: SOFT_BLUE },
+    { shape: heart(72, 70, 20), color: BLUE },
+    { shape: heart(76, 22, 8), color: PINK },
+  ],
   no_connection: [
     backdrop,
     { shape: arc(50, 70, 40, -135, -45, 7), color: GREY },
@@ -155,6 +174,14 @@ const PICTURES = {
     { shape: circle(73, 68, 14), color: SOFT_BLUE },
     { shape: circle(73, 68, 11.5), color: PINK },
     { shape: cross(73, 68, 4.6, 3.4), color: WHITE },
+  ],
+  // A funnel that lets only a few through: the deal breakers' upsell.
+  'filter-del-breaker': [
+    backdrop,
+    { shape: polygon([[22, 26], [78, 26], [57, 52], [57, 74], [43, 82], [43, 52]]), color: BLUE },
+    { shape: roundBox(50, 26, 28, 4, 2), color: MID_BLUE },
+    { shape: circle(74, 70, 13), color: GREEN },
+    { shape: tick(74, 70, 6, 3.6), color: WHITE },
   ],
 };
 

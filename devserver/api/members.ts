@@ -174,6 +174,17 @@ export function albumEntries(links: Links, member: Member): AlbumPhoto[] {
   }));
 }
 
+// The album as profiles show it: default pictures may stand among the photos.
+function profileAlbum(links: Links, member: Member): AlbumPhoto[] {
+  const album = albumEntries(links, member);
+  if (album[0]?.adt === 0) return album;
+  for (const slot of [...(member.albumPlaceholderSlots ?? [])].sort((a, b) => a - b)) {
+    const entry = { ...placeholderSizes(links, member.profile.gender), adt: 0, profile: 0, profile_eligible: 0 };
+    album.splice(Math.min(slot, album.length), 0, entry);
+  }
+  return album;
+}
+
 export function pendingPhotoUrls(links: Links, member: Member): string[] {
   return member.photos.filter((p) => !p.approved).map((p) => links.photo(p.adt, 'w'));
 }
@@ -228,7 +239,7 @@ export function profileView(links: Links, member: Member, viewer: Member): Recor
     career: p.career,
     hometown: p.hometown,
     ...detailLabels(p),
-    picture: { album: albumEntries(links, member), profile: photo ? photoSizes(links, photo) : [] },
+    picture: { album: profileAlbum(links, member), profile: photo ? photoSizes(links, photo) : [] },
     profile_questions: profileQuestionsView(member),
   };
   if (own) {

@@ -1,8 +1,11 @@
 import { PROFILE_QUESTIONS, ONBOARDING_QUESTIONNAIRE } from './data/questionnaires';
 import { countryName } from './data/countries';
+import { seedDealBreakers } from './dealBreakerSeed';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
+import { seedAlbumPlaceholders } from './profileViews';
+import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
@@ -256,7 +259,10 @@ export function seedState(): ServiceState {
     if (WOMEN[i]) seeded(state, 2 * i, WOMEN[i], 'F', i % 7 === 3 ? 'B' : 'M');
     if (MEN[i]) seeded(state, 2 * i + 1, MEN[i], 'M', i % 7 === 5 ? 'B' : 'F');
   }
+  seedAlbumPlaceholders(state);
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedDealBreakers(state, DEMO_ACCOUNTS);
+  seedQuestionnaireMembers(state);
   return state;
 }

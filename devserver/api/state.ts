@@ -92,6 +92,8 @@ export interface Member {
   // Highest question position answered in the onboarding questionnaire.
   lastQuestionIdx: number;
   photos: Photo[];
+  // Album positions where another member's view of the profile shows a default picture.
+  albumPlaceholderSlots?: number[];
   profilePhoto: number | null;
   // Members this member keeps, with the time in epoch seconds.
   likes: Map<string, number>;
@@ -100,6 +102,8 @@ export interface Member {
   reports: { uid: string; reason: string }[];
   answers: SubmittedAnswer[];
   completedQuestionnaires: Set<string>;
+  // Has answered every match question there is: the match questionnaire comes without any.
+  emptyMatchQuestionnaire?: boolean;
   profileAnswers: Map<string, ProfileResponse>;
   notifications: { email: Record<string, number>; push: Record<string, number> };
   dealBreakers: Record<string, (number | string)[]>;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createMember } from './members';
 import { hashPassword } from './passwords';
+import { registerProfileViewTestRoutes } from './profileViews';
 import { addMessage, messagesWith } from './relations';
 import {
   DEMO_ACCOUNTS,
@@ -33,6 +34,8 @@ export interface NewTestMember {
   question_idx?: number;
   // Conversations, an admirer and a hidden member; on by default for a finished member.
   furnish?: boolean;
+  // No match question is left to ask.
+  empty_match_questionnaire?: boolean;
 }
 
 const TEST_PASSWORD = 'secret12';
@@ -66,6 +69,7 @@ export function createTestMember(state: ServiceState, input: NewTestMember): Mem
   member.pendingSteps = ALL_STEPS.slice(stage);
   if (input.question_idx !== undefined) member.lastQuestionIdx = input.question_idx;
   if (input.furnish ?? stage === STAGES.indexOf('done')) furnish(state, member);
+  member.emptyMatchQuestionnaire = input.empty_match_questionnaire === true;
   return member;
 }
 
@@ -170,4 +174,6 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
   });
 
   app.get('/__test__/demo', async () => ({ ...DEMO_ACCOUNTS, password: DEMO_PASSWORD }));
+
+  registerProfileViewTestRoutes(app, state);
 }

@@ -63,11 +63,16 @@ function sendOpenEventOnce(): void {
   void triggerApsalarEvent();
 }
 
+// The container's own state: the nav slice mirrors it only after the next redraw.
+function liveNavState(fallback: NavState): NavState {
+  return (navigationRef.isReady() ? navigationRef.getRootState() : undefined) ?? fallback;
+}
+
 // Registers the root back handler. It sits before the navigation container, so its effect runs
 // before any screen's and every screen's handler is asked before it.
 function RootBackHandler() {
   const store = useStore<RootState>();
-  useEffect(() => addBackHandler(() => handleBackPress(store.getState().nav)), [store]);
+  useEffect(() => addBackHandler(() => handleBackPress(liveNavState(store.getState().nav))), [store]);
   return null;
 }
 

@@ -13,6 +13,7 @@ import { Routes } from './navigation/routes';
 import Analytics from './services/Analytics';
 import { navigateFromLandingScreen } from './services/DeepLinkRouter';
 import KeyValueStore from './services/KeyValueStore';
+import { forgetStoredMember } from './services/MemberStorage';
 import {
   extractScreenFromResponse,
   landingParamsFor,
@@ -21,7 +22,7 @@ import {
   type LandingDecision,
 } from './services/OnboardingLanding';
 import QuestionManager from './services/QuestionManager';
-import RestUtil from './services/RestUtil';
+import RestUtil, { TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './services/RestUtil';
 import type { OnboardingStatusData, ServerReply } from './services/ServerReply';
 import AppStatusBar from './widgets/AppStatusBar';
 import { loadAppFonts } from './widgets/AppFontLoading';
@@ -119,19 +120,24 @@ function startLanding(navigation: StartNavigation): () => void {
     }
   }
 
+  // The identifier and the set-up belong to the process, not to this screen: a stack reset
+  // before the identifier came stops only the landing.
   async function getLandingSection(advertisementId: string): Promise<void> {
-    if (!stillStarting()) return;
-    poll = setInterval(onLandingPoll, LANDING_POLL_MS);
+    if (stillStarting()) poll = setInterval(onLandingPoll, LANDING_POLL_MS);
     await KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId);
     Promise.resolve().then(setUp).catch(logFailure);
+    if (!stillStarting()) return;
     const signedIn = await isSignedIn();
     if (!stillStarting()) return;
     if (!signedIn) {
+      await forgetStoredMember();
       decision = { landingSection: Routes.SplashScreen, questionIndex: 0 };
       return;
     }
-    if (await refreshIsDue()) {
-      await rest.refreshToken();
+    // A refresh that timed out would only make the status request wait as long again.
+    if ((await refreshIsDue()) && (await rest.refreshToken()) === TIMEOUT_MESSAGE) {
+      showError(TIMEOUT_MESSAGE);
+      return;
     }
     await getOnboardingStatus();
   }
@@ -153,7 +159,8 @@ function startLanding(navigation: StartNavigation): () => void {
     try {
       decision = extractScreenFromResponse(reply);
     } catch (fault) {
-      showError(messageOf(fault));
+      logFailure(fault);
+      showError(UNREADABLE_REPLY_MESSAGE);
     }
   }
 
@@ -180,9 +187,17 @@ function startLanding(navigation: StartNavigation): () => void {
   }
 
   // The first question screen replaces the stack; the end of the questionnaire goes on with the
-  // next pending step.
+  // next pending step. With nothing to ask this screen is still on top, and the next step
+  // replaces it instead.
   function loadQuestionManager(ready: LandingDecision): void {
-    const onComplete = () => navigateOrReset(navigation, ready.postLandingScreen ?? Routes.UploadPhotos);
+    const onComplete = () => {
+      const next = ready.postLandingScreen ?? Routes.UploadPhotos;
+      if (stillStarting()) {
+        goToLandingScreen({ landingSection: next, questionIndex: 0 });
+      } else {
+        navigateOrReset(navigation, next);
+      }
+    };
     new QuestionManager(navigation, onComplete, ready.questionIndex).start(true).catch(logFailure);
   }
 

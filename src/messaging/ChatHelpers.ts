@@ -3,6 +3,7 @@ import { decode } from 'html-entities';
 import { ABBREVIATION } from '../app/services/Abbreviation';
 import { SMALLEST_FIRST } from '../app/services/AppUtils';
 import KeyValueStore from '../app/services/KeyValueStore';
+import { isMarkedFor, markedFor, storedMemberId } from '../app/services/MemberStorage';
 import { type ChatState, isSameMessage, placeOfSentMessage } from './ChatReducer';
 import {
   type ChatMessage,
@@ -94,9 +95,10 @@ function decodeText(value: unknown): string {
   return decoded + text.slice(copied);
 }
 
-/** Epoch seconds from a number or its digits; anything else is not a time. */
+/** Epoch seconds from a number or its text ("1.71e9" included); anything else is not a time. */
 function readSeconds(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
 const MEMBER_ID = /^\d+$/;
@@ -302,7 +304,8 @@ export function updateMessageTime(reference: ChatMessage, list: ChatMessage[]): 
     relabelled[index] = entry;
     if (!entry.send) continue;
     if (current === undefined) {
-      if (entry.timestamp === reference.timestamp) current = entry;
+      // Object.is: a reference without a readable time (NaN) still finds itself.
+      if (entry === reference || Object.is(entry.timestamp, reference.timestamp)) current = entry;
     } else if (!isGrouped(entry, current)) {
       current = entry;
     } else {
@@ -311,13 +314,6 @@ export function updateMessageTime(reference: ChatMessage, list: ChatMessage[]): 
     }
   }
   return relabelled;
-}
-
-/** Whole seconds of a page message's time, as `parseInt` reads its text. */
-function messageSeconds(adt: unknown): number {
-  // A whole number below 1e21 writes as its digits, so reading them back gives it again.
-  if (typeof adt === 'number' && Number.isInteger(adt) && Math.abs(adt) < 1e21) return adt + 0;
-  return parseInt(plainText(adt), 10);
 }
 
 // The page's messages are labelled as they are built, each label left to the newest message of
@@ -329,14 +325,13 @@ export function getProcessedConversation(reply: unknown): Omit<ConversationPage,
   const messages: unknown[] = Array.isArray(data.messages) ? data.messages : [];
   const label = timeLabeller(new Date());
   const list: ChatMessage[] = new Array(messages.length);
-  // The first message is the reference; one whose time is no number matches no message, and
-  // then every label stays.
+  // The first message is the reference, with or without a readable time.
   let current: ChatMessage | undefined;
   for (let index = 0; index < messages.length; index += 1) {
     const message = asRecord(messages[index]) ?? {};
     const type = equalsValue(message.direction, 0) ? TO_MSG : FROM_MSG;
     const text = decodeText(message.text);
-    const timestamp = messageSeconds(message.adt);
+    const timestamp = Math.floor(readSeconds(message.adt));
     if (current !== undefined && type === current.type && isTimeImmediate(timestamp, current.timestamp)) {
       list[index] = { type, text, timestamp, send: true, error: false };
       continue;
@@ -348,7 +343,7 @@ export function getProcessedConversation(reply: unknown): Omit<ConversationPage,
     }
     const entry: ChatMessage = { type, text, time, timestamp, send: true, error: false };
     list[index] = entry;
-    if (index === 0 ? !Number.isNaN(timestamp) : current !== undefined) current = entry;
+    current = entry;
   }
   return {
     liked: equalsValue(data.i_like, 1),
@@ -427,17 +422,32 @@ function unsentKey(partnerId: string): string {
 async function readUnsent(key: string): Promise<ChatMessage[]> {
   const stored = await KeyValueStore.getValueAsString(key);
   if (!Array.isArray(stored)) return [];
-  return stored
-    .filter((record): record is ChatMessage => asRecord(record) !== undefined)
-    .map((record, index) =>
+  return (await ownMessages(stored)).map((record, index) =>
       typeof record.localId === 'string' && record.localId !== ''
         ? record
         : { ...record, localId: `stored-${record.timestamp}-${index}` },
     );
 }
 
-function writeUnsent(key: string, list: ChatMessage[]): Promise<void> {
-  return KeyValueStore.setValue(key, list);
+// Each stored record names the member who wrote it; another member's records read as none.
+type StoredMessage = ChatMessage & { memberId?: string };
+
+async function ownMessages(stored: unknown[]): Promise<ChatMessage[]> {
+  const owner = await storedMemberId();
+  const own: ChatMessage[] = [];
+  for (const record of stored) {
+    const message = asRecord(record) as StoredMessage | undefined;
+    if (message === undefined) continue;
+    const { memberId, ...rest } = message;
+    if (isMarkedFor(memberId, owner)) own.push(rest);
+  }
+  return own;
+}
+
+async function writeUnsent(key: string, list: ChatMessage[]): Promise<void> {
+  const memberId = await storedMemberId();
+  const stored: StoredMessage[] = list.map((message) => markedFor(message, memberId));
+  return KeyValueStore.setValue(key, stored);
 }
 
 export function getUnsendMessages(partnerId: string): Promise<ChatMessage[]> {
@@ -504,16 +514,17 @@ export function getProcessedQuestions(reply: unknown): MessagingQuestion[] | und
   if (!isSuccessReply(reply)) return undefined;
   const questions = asRecord((reply as Reply).data)?.questions;
   if (!Array.isArray(questions)) return undefined;
-  return questions.map((question: MessagingQuestion) => ({
-    ...question,
-    text: decodeText(question.text),
-  }));
+  return questions
+    .filter((question): question is MessagingQuestion => asRecord(question) !== undefined)
+    .map((question) => ({ ...question, text: decodeText(question.text) }));
 }
 
 export function getProcessedHiddenUsers(reply: unknown): HiddenMemberRow[] {
   const record = asRecord(reply);
-  const hidden = asRecord(asRecord(record?.data)?.hidden);
-  if (!record || !equalsValue(record.code, 200) || !hidden) return [];
+  const data = asRecord(record?.data);
+  const hidden = asRecord(data?.hidden);
+  const refused = data?.fail_code !== undefined && data.fail_code !== null && !equalsValue(data.fail_code, 0);
+  if (!record || !equalsValue(record.code, 200) || refused || !hidden) return [];
   const rows: HiddenMemberRow[] = [];
   try {
     for (const [userId, value] of Object.entries(hidden)) {

@@ -6,6 +6,9 @@ import type { WebViewHandle, WebViewProps } from './WebView';
 
 export type { WebViewHandle, WebViewMessage, WebViewNavigation, WebViewProps } from './WebView';
 
+// What the pages shown need, and no more: no popups, no top navigation, no downloads.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 // An opaque origin ("null") cannot be posted to.
 function namedOrigin(origin: string | undefined): string | undefined {
   return origin && origin !== 'null' ? origin : undefined;
@@ -28,7 +31,8 @@ function runScript(page: Window, code: string): void {
 }
 
 // A web view in the browser: a frame. Only a page of the app's own origin can be read, given the
-// page script and stopped; messages count only when they come from the frame itself.
+// page script and stopped; messages count only when they come from the frame itself. The history
+// is counted in loads, so it works for pages of any origin.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef(new FrameHistory());
@@ -66,8 +70,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   function onLoad() {
     const page = readablePage();
-    const url = page?.location.href ?? history.current.current ?? src;
-    history.current.loaded(url);
+    history.current.loaded(page?.location.href);
+    const url = page?.location.href ?? src;
     if (page) {
       if (latest.current.injectedJavaScript) runScript(page, latest.current.injectedJavaScript);
       page.addEventListener('pagehide', () => latest.current.onLoadStart?.());
@@ -80,13 +84,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     });
   }
 
+  // The frame's pages are the newest entries of the window's joint history, whatever their
+  // origin, so a step of the window's history steps the frame.
   function step(delta: -1 | 1) {
-    const target = history.current.step(delta);
-    if (target === undefined) return;
+    if (!history.current.step(delta)) return;
     latest.current.onLoadStart?.();
-    const page = readablePage();
-    if (page) page.history.go(delta);
-    else if (frame.current) frame.current.src = target;
+    window.history.go(delta);
   }
 
   useImperativeHandle(ref, () => ({
@@ -102,7 +105,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   return (
     <View style={props.style} testID={props.testID}>
-      <iframe ref={frame} src={src} onLoad={onLoad} title="web page" style={{ border: 0, flex: 1, width: '100%', height: '100%' }} />
+      <iframe
+        ref={frame}
+        src={src}
+        onLoad={onLoad}
+        title="web page"
+        sandbox={FRAME_SANDBOX}
+        style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+      />
     </View>
   );
 });

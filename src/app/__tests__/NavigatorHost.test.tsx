@@ -25,6 +25,16 @@ jest.mock('../StartScreen', () => {
   }
   return { __esModule: true, default: StartScreen };
 });
+// The dashboard's own requests stay unanswered: these tests are about the stack.
+jest.mock('../services/RestUtil', () => {
+  const never = () => new Promise(() => undefined);
+  const operations = { getJewelCount: never, getPhotos: never, updateSubscriptionURL: never, getDealBreakerOptions: never };
+  return { __esModule: true, default: function FakeRestUtil() { return operations; } };
+});
+jest.mock('../../messaging/ConversationService', () => ({
+  __esModule: true,
+  default: { getMessages: () => new Promise(() => undefined) },
+}));
 jest.mock('../navigation/ResetTransitionRule', () => {
   const actual = jest.requireActual('../navigation/ResetTransitionRule');
   return { ...actual, cardStyleInterpolatorFor: jest.fn(actual.cardStyleInterpolatorFor) };
@@ -167,6 +177,18 @@ describe('hardware back at the root', () => {
     });
     expect(mainStack()).toEqual(['DashBoard']);
     expect(KillApp.finish).not.toHaveBeenCalled();
+  });
+
+  it('decides on the stack as it is now, not on the copy of the last redraw', async () => {
+    await mountHost();
+    act(() => {
+      navigate('LoginScreen');
+      // Pressed before the store has heard of the new screen.
+      expect(pressBack()).toBe(true);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(KillApp.finish).not.toHaveBeenCalled();
+    expect(mainStack()).toEqual(['StartScreen']);
   });
 
   it('removes its handler when the host unmounts', async () => {

@@ -18,7 +18,7 @@ import { placeholderFor } from '../navigation/PlaceholderScreen';
 import { ROUTE_NAMES } from '../navigation/routes';
 import Analytics from '../services/Analytics';
 import QuestionManager from '../services/QuestionManager';
-import { installFakeService, type FakeService } from '../services/__tests__/RestUtilFakes';
+import { hang, installFakeService, type FakeService } from '../services/__tests__/RestUtilFakes';
 import StartScreen from '../StartScreen';
 import { loadAppFonts } from '../widgets/AppFontLoading';
 
@@ -271,7 +271,7 @@ describe('start-up', () => {
     mountStart();
     await advance(1000);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Error!', 'Network request failed', [expect.objectContaining({ text: 'RETRY' })], {
+    expect(showAlert).toHaveBeenCalledWith('Error!', 'No reply from the server', [expect.objectContaining({ text: 'RETRY' })], {
       cancelable: false,
     });
     // The poll keeps ticking without acting.
@@ -296,10 +296,87 @@ describe('start-up', () => {
     service.on('GET', '/onboarding/status', { code: 200, error: '', data: { fail_code: 0, status: {} } });
     mountStart();
     await advance(3000);
-    expect(showAlert).toHaveBeenCalledWith('Error!', expect.any(String), [expect.objectContaining({ text: 'RETRY' })], {
+    expect(showAlert).toHaveBeenCalledWith('Error!', "The server's reply could not be read", [expect.objectContaining({ text: 'RETRY' })], {
       cancelable: false,
     });
     expect(stack()).toEqual([{ name: 'StartScreen' }]);
+  });
+
+  it.each([
+    ['an HTML page', '<html>Bad gateway</html>'],
+    ['an empty body', ''],
+  ])('shows a readable text, not the parser\'s, when the status is %s', async (_case, body) => {
+    await signIn({ nextRefresh: Date.now() + DAY_MS });
+    service.on('GET', '/onboarding/status', body);
+    mountStart();
+    await advance(1000);
+    expect(jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Error!', "The server's reply could not be read"],
+    ]);
+  });
+
+  it('shows the time-out within 30 s of a refresh that timed out, and asks the status only on RETRY', async () => {
+    await signIn();
+    service.on('GET', '/authentication/refresh', hang);
+    service.on('GET', '/onboarding/status', usableStatus([2]));
+    mountStart();
+    await advance(29_999);
+    expect(showAlert).not.toHaveBeenCalled();
+    await advance(1);
+    expect(jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Error!', 'Network request timed out'],
+    ]);
+    expect(paths()).toEqual(['/authentication/refresh']);
+
+    await act(async () => alertButtons(0)[0].onPress!());
+    await advance(1000);
+    expect(paths()).toEqual(['/authentication/refresh', '/onboarding/status']);
+    expect(stack()[0].name).toBe('BasicInfo');
+  });
+
+  it('replaces itself with the next step when the questionnaire has nothing to ask', async () => {
+    await signIn({ nextRefresh: Date.now() + DAY_MS });
+    service.on('GET', '/onboarding/status', usableStatus([3, 5]));
+    mountStart();
+    await advance(1000);
+    const [, onComplete] = jest.mocked(QuestionManager).mock.calls[0];
+    // The engine found no question to show and completes at once: this screen is still on top.
+    act(() => onComplete!());
+    await advance(1000);
+    expect(stack().map((route) => route.name)).toEqual(['TaglineScreen']);
+  });
+
+  it('still stores the identifier and sets up reports and analytics after a reset before it came', async () => {
+    let answer: (id: string) => void = () => undefined;
+    jest.mocked(VelkDevInfo.getAdvertisementId).mockImplementation((callback) => {
+      answer = callback;
+    });
+    mountStart();
+    await advance(100);
+    act(() => resetStack([{ name: 'DashBoard', params: { route: 'Message' } }], 0));
+    await act(async () => answer('late-ad-id'));
+    await advance(3000);
+    expect(await AsyncStorage.getItem('advertisementId')).toBe('"late-ad-id"');
+    expect(CrashReports.setup).toHaveBeenCalledTimes(1);
+    expect(Analytics.setup).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([{ name: 'DashBoard', params: { route: 'Message' } }]);
+    expect(service.requests).toEqual([]);
+  });
+
+  it("wipes what the last member left when it starts with no session, keeping the advertising id", async () => {
+    await AsyncStorage.multiSet([
+      ['userId', '"7"'],
+      ['emailId', '"previous@b.example"'],
+      ['OnboardingFailedRequests', '{"tagline":{"tagline":"theirs"},"memberId":"7"}'],
+      ['messages_42', '[{"text":"theirs","memberId":"7"}]'],
+      ['987', '"their answer"'],
+      ['pushRegistrationDetails', '{"token":"t","time":1,"memberId":"7"}'],
+    ]);
+    mountStart();
+    await advance(1000);
+    expect(stack()[0].name).toBe('SplashScreen');
+    const keys = await AsyncStorage.getAllKeys();
+    expect(Object.fromEntries(await AsyncStorage.multiGet(keys))).toEqual({ advertisementId: '"android-ad-id"' });
   });
 
   it('leaves the log-in page of a code-500 sign-out in place', async () => {

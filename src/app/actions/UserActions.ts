@@ -7,7 +7,7 @@ export type LogoutAction = {
 
 export type UpdateImagesAction = {
   type: typeof UPDATE_IMAGES;
-  images: AlbumPhoto;
+  images: AlbumPhoto | undefined;
 };
 
 export type UpdateEmailAction = {
@@ -19,7 +19,8 @@ export function logout(): LogoutAction {
   return { type: LOGOUT };
 }
 
-export function updateImages(images: AlbumPhoto): UpdateImagesAction {
+// Without a profile entry in the album the images are cleared.
+export function updateImages(images: AlbumPhoto | undefined): UpdateImagesAction {
   return { type: UPDATE_IMAGES, images };
 }
 

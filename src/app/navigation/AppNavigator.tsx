@@ -1,16 +1,23 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
+import BrowseScreen from '../../home/BrowseScreen';
+import DashBoardScreen from '../../home/DashBoardScreen';
+import DealBreakerScreen from '../../home/DealBreakerScreen';
+import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
+import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
+import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
+import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
+import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
+import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
-import DashBoardPlaceholder from './DashBoardPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
 import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
@@ -18,16 +25,9 @@ const SignupScreen = placeholderFor('SignupScreen');
 const LoginScreen = placeholderFor('LoginScreen');
 const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
-const PromptQuestionScreen = placeholderFor('PromptQuestionScreen');
-const BinaryQuestionScreen = placeholderFor('BinaryQuestionScreen');
-const FivePointQuestionScreen = placeholderFor('FivePointQuestionScreen');
-const ChoiceQuestionScreen = placeholderFor('ChoiceQuestionScreen');
-const DropdownQuestionScreen = placeholderFor('DropdownQuestionScreen');
-const TextQuestionScreen = placeholderFor('TextQuestionScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
-const DashBoardScreen = DashBoardPlaceholder;
 const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
@@ -41,7 +41,6 @@ const ChangeEmail = placeholderFor('ChangeEmail');
 const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
-const BrowseScreen = placeholderFor('BrowseScreen');
 const FBPhotos = placeholderFor('FBPhotos');
 const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 

@@ -1,4 +1,5 @@
 import KeyValueStore from './KeyValueStore';
+import { markedFor, ownedByStoredMember, storedMemberId } from './MemberStorage';
 import RestUtil from './RestUtil';
 import type { PhotoUpload, ReplyCallback } from './ServerReply';
 
@@ -60,23 +61,39 @@ function send(kind: FailedRequestKind, payload: unknown, done: Outcome): Promise
   }
 }
 
-// Went through: the callback said true and the reply (for a chain, its last one) has the number
-// 200 as its code and no refusal in `fail_code`.
-function wentThrough(ok: boolean, reply: unknown): boolean {
-  if (ok !== true || reply === null || typeof reply !== 'object') return false;
+type Resent = 'sent' | 'refused' | 'failed';
+
+// Sent: the callback said true and the reply (for a chain, its last one) has the number 200 as
+// its code and no refusal in `fail_code`. Refused for good: a completed reply with a 4xx code, or
+// code 200 with a refusal; sending it again would be refused again. Anything else may go through
+// on a later try.
+function judge(ok: boolean, reply: unknown): Resent {
+  if (ok !== true || reply === null || typeof reply !== 'object') return 'failed';
   const { code, data } = reply as { code?: unknown; data?: { fail_code?: unknown } };
+  if (typeof code !== 'number') return 'failed';
   const failCode = data?.fail_code;
-  return code === 200 && (failCode === undefined || failCode === null || failCode === 0);
+  const refusal = failCode !== undefined && failCode !== null && failCode !== 0;
+  if (code === 200) return refusal ? 'refused' : 'sent';
+  return code >= 400 && code < 500 ? 'refused' : 'failed';
 }
 
-function resend(kind: FailedRequestKind, payload: unknown): Promise<boolean> {
+function describeRefusal(reply: unknown): string {
+  const { code, data } = reply as { code?: unknown; data?: { fail_code?: unknown } };
+  return `code ${String(code)} fail_code ${String(data?.fail_code)}`;
+}
+
+function resend(kind: FailedRequestKind, payload: unknown): Promise<Resent> {
   return new Promise((resolve) => {
     const failed = (failure: unknown) => {
       console.log(messageOf(failure));
-      resolve(false);
+      resolve('failed');
     };
     try {
-      send(kind, payload, (ok, reply) => resolve(wentThrough(ok, reply))).catch(failed);
+      send(kind, payload, (ok, reply) => {
+        const outcome = judge(ok, reply);
+        if (outcome === 'refused') console.log(`Parked ${kind} write refused, dropped: ${describeRefusal(reply)}`);
+        resolve(outcome);
+      }).catch(failed);
     } catch (failure) {
       failed(failure);
     }
@@ -87,9 +104,12 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+// Another member's parked writes read as none, and the next store replaces them.
 async function readMap(): Promise<FailedRequestMap> {
   const stored = await KeyValueStore.getValueAsString(KeyValueStore.ONBOARDING_FAILED_REQUESTS);
-  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as FailedRequestMap) : {};
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return {};
+  const { memberId, ...map } = stored as Record<string, unknown>;
+  return (await ownedByStoredMember(memberId)) ? (map as FailedRequestMap) : {};
 }
 
 async function signedIn(): Promise<boolean> {
@@ -110,7 +130,8 @@ function changeMap<T>(change: (map: FailedRequestMap) => { store: FailedRequestM
     const { store, result } = change(await readMap());
     if (store !== null) {
       if (await signedIn()) {
-        await KeyValueStore.setValue(KeyValueStore.ONBOARDING_FAILED_REQUESTS, store);
+        const marked = markedFor(store, await storedMemberId());
+        await KeyValueStore.setValue(KeyValueStore.ONBOARDING_FAILED_REQUESTS, marked);
       } else {
         console.log('Failed onboarding requests not stored: signed out');
       }
@@ -160,22 +181,26 @@ export async function markApiRequestFailure(kind: FailedRequestKind, payload: un
 /**
  * Sends every parked write in replay order, one at a time, removing each from the stored map
  * once it went through. Rejects with "Unable to send request." at the first that does not;
- * that write and all later ones stay parked, as do writes parked while the replay runs.
+ * that write and all later ones stay parked, as do writes parked while the replay runs. Given
+ * kinds, only those are sent (still in replay order).
  */
-export async function resendFailedRequests(): Promise<void> {
+export async function resendFailedRequests(kinds: readonly FailedRequestKind[] = REPLAY_ORDER): Promise<void> {
   const parked = await changeMap((map) => ({ store: map, result: map }));
-  for (const kind of REPLAY_ORDER) {
+  for (const kind of REPLAY_ORDER.filter((each) => kinds.includes(each))) {
     const entry = parked[kind];
     if (entry === undefined) continue;
     const writes = LIST_KINDS.includes(kind) ? (Array.isArray(entry) ? entry : [entry]) : [entry];
     for (const write of writes) {
-      if (!(await resend(kind, write))) {
+      if ((await resend(kind, write)) === 'failed') {
         throw new Error(RESEND_FAILURE_MESSAGE);
       }
       await changeMap((map) => ({ store: withoutSent(map, kind, write), result: undefined }));
     }
   }
 }
+
+/** The questionnaire engine's own parked writes: answers, then the completion. */
+export const QUESTIONNAIRE_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, QUESTIONAIRE_COMPLETE];
 
 const FailedRequestQueue = { markApiRequestFailure, resendFailedRequests };
 export default FailedRequestQueue;

@@ -82,16 +82,34 @@ export default class KeyValueStore {
     }
   }
 
-  // Wipes everything but the advertising identifier, which is written back after the wipe.
+  // The app's own keys. Text that comes from outside (a question id) never names one of them, or
+  // an answer could overwrite the session, the parked writes or a partner's unsent messages.
+  static isAppKey(key: string): boolean {
+    return APP_KEYS.has(key) || key.startsWith(KeyValueStore.UNSEND_MESSAGES);
+  }
+
+  // Wipes everything but the advertising identifier, which is written back after the wipe. Every
+  // step runs even when an earlier one fails, so one failure cannot leave a session behind.
   static async clear(): Promise<void> {
-    try {
-      await setSessionId(null);
-      const advertisementId = await KeyValueStore.getValueAsString(KeyValueStore.ADVERTISEMENT_ID);
-      await AsyncStorage.clear();
-      await deleteSecret(KeyValueStore.FB_ACCESS_TOKEN);
-      await KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId);
-    } catch (error) {
-      logFailure(error);
-    }
+    let advertisementId: unknown = null;
+    await attempt(() => setSessionId(null));
+    await attempt(async () => {
+      advertisementId = await KeyValueStore.getValueAsString(KeyValueStore.ADVERTISEMENT_ID);
+    });
+    await attempt(() => AsyncStorage.clear());
+    await attempt(() => deleteSecret(KeyValueStore.FB_ACCESS_TOKEN));
+    await attempt(() => KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId));
   }
 }
+
+async function attempt(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+const APP_KEYS: ReadonlySet<string> = new Set(
+  Object.values(KeyValueStore).filter((value): value is string => typeof value === 'string'),
+);

@@ -40,7 +40,9 @@ function routeOfStep(step: unknown): string | null {
   return Number.isInteger(index) ? (ONBOARDING_ORDER[index] ?? null) : null;
 }
 
+// Only a number or a text is an index; anything else counts as missing.
 function wholeNumber(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
   const parsed = parseInt(String(value), 10);
   return Number.isNaN(parsed) ? 0 : parsed;
 }

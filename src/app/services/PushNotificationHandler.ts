@@ -5,7 +5,7 @@ import { navigationRef, resetStack } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import KeyValueStore from './KeyValueStore';
 import { tabForRedirect } from './PushRedirectMap';
-import { readRegistration, shouldRegisterForPush, storePushRegistration } from './PushRegistration';
+import { readOwnRegistration, shouldRegisterForPush, storePushRegistration } from './PushRegistration';
 import RestUtil from './RestUtil';
 
 function messageOf(failure: unknown): string {
@@ -36,9 +36,9 @@ export function configure(): void {
   unregisterListener();
   const own = generation;
   subscriptions.push(PushClient.onNotification(onNotification));
-  void readRegistration().then((record) => {
+  void readOwnRegistration().then((record) => {
     if (own !== generation) return;
-    if (record !== null && record !== undefined) {
+    if (record !== null) {
       subscriptions.push(PushClient.onTokenRefresh(registerToken));
     } else {
       PushClient.getToken().then(registerToken, logFailure);

@@ -1,30 +1,40 @@
 import KeyValueStore from './KeyValueStore';
+import { isMarkedFor, markedFor, storedMemberId } from './MemberStorage';
 
 /** Stored under "pushRegistrationDetails" after the server accepted a token. */
 export interface PushRegistrationRecord {
   token: string;
   /** ms since the epoch */
   time: number;
+  /** The member the token was registered for. */
+  memberId?: string;
 }
 
-export function readRegistration(): Promise<unknown> {
-  return KeyValueStore.getValueAsString(KeyValueStore.PUSH_REGISTRATION_DETAILS);
+/** The stored registration when it was made for the member the storage belongs to now. */
+export async function readOwnRegistration(): Promise<PushRegistrationRecord | null> {
+  const record = (await KeyValueStore.getValueAsString(
+    KeyValueStore.PUSH_REGISTRATION_DETAILS,
+  )) as Partial<PushRegistrationRecord> | null;
+  if (record === null || typeof record !== 'object') return null;
+  return isMarkedFor(record.memberId, await storedMemberId()) ? (record as PushRegistrationRecord) : null;
 }
 
 /**
- * Goes ahead (with no value) only when no registration is stored or it holds another token;
- * otherwise it never settles, and whatever waits on it does not happen.
+ * Goes ahead (with no value) only when no registration of this member is stored or it holds
+ * another token; otherwise it never settles, and whatever waits on it does not happen. A token
+ * is registered once per token and member.
  */
 export function shouldRegisterForPush(token: string): Promise<void> {
   return new Promise((resolve) => {
-    void readRegistration().then((record) => {
-      const stored = (record as Partial<PushRegistrationRecord> | null)?.token;
-      if (stored !== token) resolve();
+    void readOwnRegistration().then((record) => {
+      if (record?.token !== token) resolve();
     });
   });
 }
 
 export function storePushRegistration(token: string): void {
-  const record: PushRegistrationRecord = { token, time: Date.now() };
-  void KeyValueStore.setValue(KeyValueStore.PUSH_REGISTRATION_DETAILS, record);
+  void storedMemberId().then((memberId) => {
+    const record: PushRegistrationRecord = markedFor({ token, time: Date.now() }, memberId);
+    return KeyValueStore.setValue(KeyValueStore.PUSH_REGISTRATION_DETAILS, record);
+  });
 }

@@ -56,6 +56,13 @@ function wentThrough(ok: boolean, reply: unknown): boolean {
   return code === 200 && (failCode === undefined || failCode === null || failCode === 0);
 }
 
+// A question's id keys its stored answer, unless it names one of the app's own keys: such an
+// answer is neither stored nor offered back.
+function answerKey(questionId: unknown): string | null {
+  const key = String(questionId);
+  return key === '' || KeyValueStore.isAppKey(key) ? null : key;
+}
+
 function hasTarget(target: unknown): boolean {
   return target !== undefined && target !== null && String(target) !== '';
 }
@@ -86,18 +93,6 @@ export default class QuestionManager {
   static readonly ONBOARDING_MODE = 'onboarding';
   static readonly MATCH_MODE = 'match';
   static readonly FEEDBACK_MODE = 'feedback';
-
-  // The onboarding step after the questionnaire, UploadPhotos when the order names none. The
-  // home screen replaces the whole stack, so Back cannot lead into the finished questionnaire;
-  // any other step is pushed.
-  static goToNextOnboardingStep(navigation: QuestionNavigation, step?: string | null): void {
-    const next = step || Routes.UploadPhotos;
-    if (next === Routes.DashBoard) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: next }] }));
-    } else {
-      navigation.dispatch(StackActions.push(next));
-    }
-  }
 
   readonly navigation: QuestionNavigation;
   readonly callback: (() => void) | undefined;
@@ -267,7 +262,8 @@ export default class QuestionManager {
         profile_field: question.profile_field ?? '',
         response: this.formatAnswer(question, answer),
       };
-      void KeyValueStore.setValue(String(question.id), answer);
+      const key = answerKey(question.id);
+      if (key !== null) void KeyValueStore.setValue(key, answer);
       void new RestUtil().submitAnswer(submission, (ok, reply) =>
         this.manageResponse(ok, reply, submission, false),
       );
@@ -353,7 +349,9 @@ export default class QuestionManager {
   }
 
   private async readAnswer(questionId: string): Promise<StoredAnswer | null> {
-    const stored = await KeyValueStore.getValueAsString(String(questionId));
+    const key = answerKey(questionId);
+    if (key === null) return null;
+    const stored = await KeyValueStore.getValueAsString(key);
     return stored === undefined || stored === null ? null : (stored as StoredAnswer);
   }
 

@@ -3,10 +3,12 @@ import { isIOS } from '../../platform/platform';
 import { settings } from '../../platform/settings';
 import { appendFile } from '../../platform/UploadFile';
 import { logout } from '../actions/UserActions';
+import { isMembershipAddress } from '../widgets/MembershipPageMessages';
 import { resetStack } from '../navigation/navigationRef';
 import { store } from '../store';
 import { encodeForm } from './FormEncoding';
 import KeyValueStore from './KeyValueStore';
+import { claimStorageFor } from './MemberStorage';
 import type {
   BrowseListData,
   ChangeEmailFailure,
@@ -56,6 +58,8 @@ const REFRESH_INTERVAL_MS = 86400000;
 
 export const TIMEOUT_MESSAGE = 'Network request timed out';
 export const NO_REPLY_MESSAGE = 'No reply from the server';
+export const UNREADABLE_REPLY_MESSAGE = "The server's reply could not be read";
+export const SIGNED_OUT_MESSAGE = 'The session has ended';
 const INVALID_USER_ID = 'Invalid userId';
 const INVALID_QUESTION_ID = 'Invalid questionId';
 const RESET_PASSWORD_FAILED = 'Reset password failed';
@@ -143,7 +147,10 @@ async function nextRefreshDue(): Promise<void> {
   await KeyValueStore.setValue(KeyValueStore.NEXT_REFRESH, Date.now() + REFRESH_INTERVAL_MS);
 }
 
-/** One request with the 30,000 ms timeout; the body is parsed as JSON whatever the status. */
+/**
+ * One request with the 30,000 ms timeout; the body is parsed as JSON whatever the status. A
+ * failure carries one of three texts a member can read, never the browser's or the parser's.
+ */
 async function send(url: string, init: RequestInit): Promise<ServerReply> {
   const controller = new AbortController();
   let timedOut = false;
@@ -151,18 +158,25 @@ async function send(url: string, init: RequestInit): Promise<ServerReply> {
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
+  let text: string;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const reply: unknown = JSON.parse(await response.text());
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-      throw new Error('The reply is not a JSON object');
-    }
-    return reply as ServerReply;
-  } catch (failure) {
-    throw timedOut ? new Error(TIMEOUT_MESSAGE) : failure;
+    text = await response.text();
+  } catch {
+    throw new Error(timedOut ? TIMEOUT_MESSAGE : NO_REPLY_MESSAGE);
   } finally {
     clearTimeout(timer);
   }
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new Error(UNREADABLE_REPLY_MESSAGE);
+  }
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new Error(UNREADABLE_REPLY_MESSAGE);
+  }
+  return reply as ServerReply;
 }
 
 export default class RestUtil {
@@ -209,17 +223,29 @@ export default class RestUtil {
     if (reply.code === 200 && reply.data?.fail_code === 0 && reply.session && storeSession) {
       const sessionId = reply.session.session_id;
       if (generation === signOutGeneration && typeof sessionId === 'string' && sessionId !== '') {
-        await KeyValueStore.setValue(KeyValueStore.SESSION_ID, sessionId);
+        await this.keepSession(sessionId, reply.session.uid, generation);
       }
       return reply;
     }
     if (reply.code === 500) {
-      if (await readSessionId()) {
+      // A dead session of a request sent before the latest sign-out is not the current one.
+      if (generation === signOutGeneration && (await readSessionId())) {
         await this.signOut();
       }
       return undefined;
     }
     return reply;
+  }
+
+  // The storage goes to the session's member before the session id is kept in it.
+  private async keepSession(sessionId: string, memberId: unknown, generation: number): Promise<void> {
+    const member = idSegment(memberId) === null ? null : String(memberId);
+    if (member !== null) {
+      await claimStorageFor(member);
+    }
+    if (generation === signOutGeneration) {
+      await KeyValueStore.setValue(KeyValueStore.SESSION_ID, sessionId);
+    }
   }
 
   /** The session is dead: wipe it, show the log-in page with its expiry notice, reset the store. */
@@ -322,8 +348,13 @@ export default class RestUtil {
     password: string,
     callback: ReplyCallback,
   ): Promise<void> {
+    const generation = signOutGeneration;
     const deviceId = await readDeviceId();
     const outcome = await this.request('POST', path, { email, password, device_id: deviceId });
+    if (generation !== signOutGeneration) {
+      callback(false, { error: SIGNED_OUT_MESSAGE });
+      return;
+    }
     if (outcome.ok && isHandled(outcome.reply)) {
       await KeyValueStore.setValue(KeyValueStore.EMAIL_ID, email);
       await nextRefreshDue();
@@ -363,8 +394,13 @@ export default class RestUtil {
   }
 
   private async withFacebook(path: string, accessToken: string, callback: ReplyCallback): Promise<void> {
+    const generation = signOutGeneration;
     const deviceId = await readDeviceId();
     const outcome = await this.request('POST', path, { access_token: accessToken, device_id: deviceId });
+    if (generation !== signOutGeneration) {
+      callback(false, { error: SIGNED_OUT_MESSAGE });
+      return;
+    }
     const reply = outcome.ok ? outcome.reply : undefined;
     if (reply?.data?.success && !isRefusal(reply)) {
       await KeyValueStore.setValue(KeyValueStore.FB_ACCESS_TOKEN, accessToken);
@@ -389,23 +425,25 @@ export default class RestUtil {
     return reply;
   }
 
-  async refreshToken(): Promise<void> {
+  /** Never fails toward the caller; gives the request's failure text when no reply came. */
+  async refreshToken(): Promise<string | null> {
     const generation = signOutGeneration;
     const outcome = await this.request<RefreshData>('GET', '/authentication/refresh', undefined, false);
     if (!outcome.ok) {
       console.log(`refresh failed: ${outcome.error}`);
-      return;
+      return outcome.error;
     }
     const reply = outcome.reply;
     const sessionId = reply?.data?.id;
     if (!succeeded(reply) || typeof sessionId !== 'string' || sessionId === '') {
       console.log('refresh failed');
-      return;
+      return null;
     }
     if (generation === signOutGeneration) {
       await KeyValueStore.setValue(KeyValueStore.SESSION_ID, sessionId);
       await nextRefreshDue();
     }
+    return null;
   }
 
   // ---- onboarding ----
@@ -613,14 +651,16 @@ export default class RestUtil {
 
   async updateSubscriptionURL(): Promise<void> {
     const outcome = await this.request<UserProfileData>('GET', '/profile/userprofile');
-    if (!outcome.ok || outcome.reply === undefined || isRefusal(outcome.reply)) {
+    if (!outcome.ok || !isHandled(outcome.reply)) {
       return;
     }
-    const subscription = outcome.reply.data?.profile?.subscription;
+    const subscription = outcome.reply?.data?.profile?.subscription;
     if (!subscription) {
       return;
     }
-    await KeyValueStore.setValue(KeyValueStore.PAYMENT_URL, subscription.payment_page_url);
+    if (isMembershipAddress(subscription.payment_page_url)) {
+      await KeyValueStore.setValue(KeyValueStore.PAYMENT_URL, subscription.payment_page_url);
+    }
     await KeyValueStore.setValue(KeyValueStore.PREMIUM, JSON.stringify(subscription.premium?.unlocked));
   }
 

@@ -1,6 +1,5 @@
 import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
 import { DancingScript_600SemiBold } from '@expo-google-fonts/dancing-script';
-import { useFonts } from 'expo-font';
 
 // Family names that styles refer to.
 export const Fonts = {
@@ -20,9 +19,3 @@ export const FONT_FILES = {
   [Fonts.SCRIPT]: DancingScript_600SemiBold,
   [Fonts.ICONS]: require('./fonts/Pellivar-Icons-Mobile.ttf'),
 };
-
-// True once every face is ready (or failed to load, when the platform's fallback face is drawn).
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
-  return loaded || error !== null;
-}

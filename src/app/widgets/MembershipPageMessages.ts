@@ -39,6 +39,15 @@ export function isFromMembershipPage(pageAddress: string): boolean {
   return origin !== undefined && origin === membershipOrigin();
 }
 
+// The membership page address the server names: an https address, or one of the build's own
+// membership origin (the local stand-in serves plain http).
+export function isMembershipAddress(address: unknown): address is string {
+  return (
+    isSecurePaymentAddress(address) ||
+    (typeof address === 'string' && !/\s/.test(address) && originOf(address) === membershipOrigin())
+  );
+}
+
 export function isSecurePaymentAddress(address: unknown): address is string {
   return typeof address === 'string' && /^https:\/\/[^\s]+$/i.test(address) && originOf(address) !== undefined;
 }

@@ -22,6 +22,13 @@ import WebNavigationBar from './WebNavigationBar';
 
 type WebScreenParams = { url?: string };
 
+// Only web pages open here; any other scheme (javascript:, data:, file:, the app's own) shows a blank page.
+const BLANK_PAGE = 'about:blank';
+
+function webPageAddress(address: unknown): string {
+  return typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address) ? address : BLANK_PAGE;
+}
+
 function goToDashBoard() {
   resetStack([{ name: Routes.DashBoard }], 0);
 }
@@ -30,7 +37,7 @@ function goToDashBoard() {
 export default function WebScreen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  const url = (route.params as WebScreenParams | undefined)?.url ?? '';
+  const url = webPageAddress((route.params as WebScreenParams | undefined)?.url);
   const web = useRef<WebViewHandle>(null);
   const [loading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);

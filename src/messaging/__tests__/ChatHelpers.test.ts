@@ -242,6 +242,24 @@ describe('conversation page reply', () => {
     });
   });
 
+  it('reads a time written with an exponent in full, and groups a page whose newest message has no readable time', () => {
+    jest.useFakeTimers({ now: NOW });
+    const result = getProcessedConversation(
+      ok({
+        messages: [
+          { direction: 0, text: 'no time', adt: '' },
+          { direction: 0, text: 'exponent', adt: '1.71e9' },
+          serverMessage(0, 'same run', 1_709_999_990),
+          serverMessage(0, 'same run, older', 1_709_999_980),
+        ],
+      }),
+    );
+    if ('error' in result) throw new Error(result.error);
+    expect(result.list.map((message) => message.timestamp)).toEqual([NaN, 1_710_000_000, 1_709_999_990, 1_709_999_980]);
+    expect(result.list.map((message) => message.time)).toEqual(['', expect.any(String), undefined, undefined]);
+    expect(result.list[1].time).not.toBe('');
+  });
+
   it('reads a message whose text and time are objects as an empty, unlabelled one', () => {
     const unprintable = { toString: 1 };
     const result = getProcessedConversation(
@@ -320,6 +338,10 @@ describe('questions reply', () => {
     ]);
     expect(getProcessedQuestions({ code: 200, data: { fail_code: 0, questions: [] } })).toBeUndefined();
   });
+
+  it('skips an entry that is not a question instead of throwing', () => {
+    expect(getProcessedQuestions(ok({ questions: [null, { id: 3, text: 'Tea?' }, 7] }))).toEqual([{ id: 3, text: 'Tea?' }]);
+  });
 });
 
 describe('hidden members reply', () => {
@@ -339,6 +361,9 @@ describe('hidden members reply', () => {
   it('gives an empty list for a failed reply', () => {
     expect(getProcessedHiddenUsers({ code: 400, error: 'No', data: { hidden } })).toEqual([]);
     expect(getProcessedHiddenUsers({ code: 200, data: {} })).toEqual([]);
+    expect(getProcessedHiddenUsers({ code: 200, data: { fail_code: 4, hidden } })).toEqual([]);
+    expect(getProcessedHiddenUsers({ code: 200, data: { fail_code: '4', hidden } })).toEqual([]);
+    expect(getProcessedHiddenUsers({ code: 200, data: { fail_code: 0, hidden } })).toHaveLength(2);
     expect(getProcessedHiddenUsers(undefined)).toEqual([]);
   });
 

@@ -91,6 +91,22 @@ describe('reading a partner list', () => {
     expect((await stored())?.map((record) => record.text)).toEqual(['first', 'retry']);
   });
 
+  it("marks what it writes with the recorded member and reads another member's records as none", async () => {
+    await AsyncStorage.setItem('userId', '"12"');
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify([
+        pending('theirs', NOW, { localId: 'a', memberId: '7' } as Partial<ChatMessage>),
+        pending('unmarked', NOW, { localId: 'b' }),
+      ]),
+    );
+    await expect(getUnsendMessages(PARTNER)).resolves.toEqual([]);
+
+    await addUnsendMessage(pending('mine', NOW, { localId: 'c' }), PARTNER);
+    await expect(stored()).resolves.toEqual([{ ...pending('mine', NOW, { localId: 'c' }), memberId: '12' }]);
+    await expect(getUnsendMessages(PARTNER)).resolves.toEqual([pending('mine', NOW, { localId: 'c' })]);
+  });
+
   it('refuses a partner id that is not a member id', async () => {
     await expect(getUnsendMessages('1/../2')).rejects.toThrow();
     await expect(addUnsendMessage(pending('x', NOW), '')).rejects.toThrow();

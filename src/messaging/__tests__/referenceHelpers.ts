@@ -29,7 +29,8 @@ function decodeText(value: unknown): string {
 }
 
 function readSeconds(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
 function isMemberId(value: unknown): boolean {
@@ -146,7 +147,7 @@ export function updateMessageTime(reference: ChatMessage, list: ChatMessage[]): 
   return list.map((entry) => {
     if (!entry.send) return entry;
     if (current === undefined) {
-      if (entry.timestamp === reference.timestamp) current = entry;
+      if (entry === reference || Object.is(entry.timestamp, reference.timestamp)) current = entry;
       return entry;
     }
     const grouped =
@@ -169,7 +170,7 @@ export function getProcessedConversation(
   const messages = Array.isArray(data.messages) ? data.messages : [];
   const list: ChatMessage[] = messages.map((value) => {
     const message = asRecord(value) ?? {};
-    const seconds = parseInt(plainText(message.adt), 10);
+    const seconds = Math.floor(readSeconds(message.adt));
     return {
       type: equalsValue(message.direction, 0) ? 'to' : 'from',
       text: decodeText(message.text),

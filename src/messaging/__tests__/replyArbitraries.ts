@@ -21,6 +21,11 @@ const hostile = fc.constantFrom<Json>(
   'Infinity',
   '1.5',
   ' 12 ',
+  ' ',
+  '-0',
+  '-0.5',
+  '1.71e9',
+  '0x1F',
 );
 export const junk = fc.oneof(hostile, fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>);
 

@@ -26,7 +26,7 @@ jest.mock('../../StartScreen', () => {
 // navigation to the test when it mounts, as the home screen hands its own to the router.
 let mockHomeNavigation: NavigationProp<ParamListBase> | undefined;
 let mockOnHomeMount: ((navigation: NavigationProp<ParamListBase>) => void) | undefined;
-jest.mock('../../navigation/DashBoardPlaceholder', () => {
+jest.mock('../../../home/DashBoardScreen', () => {
   const { createBottomTabNavigator } = jest.requireActual('@react-navigation/bottom-tabs');
   const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');

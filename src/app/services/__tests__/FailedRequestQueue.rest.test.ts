@@ -46,23 +46,26 @@ async function storedMap(): Promise<unknown> {
 }
 
 describe('replay of a chained write', () => {
+  const parked = { about_me: { about: 'Hiking & books' } };
+
   it.each([
-    ['both replies have code 200', { code: 200, error: '', data: {} }, { code: 200, error: '', data: {} }, true],
-    ['the write is refused', { code: 400, error: 'bad', data: {} }, undefined, false],
-    ['the completion is refused', { code: 200, error: '', data: {} }, { code: 403, error: 'no', data: {} }, false],
-  ])('about-me alone: %s', async (_case, aboutReply, completeReply, done) => {
-    await markApiRequestFailure(ABOUT_ME, { about: 'Hiking & books' });
+    ['both replies have code 200', { code: 200, error: '', data: {} }, { code: 200, error: '', data: {} }, 'sent'],
+    ['the write is refused for good', { code: 400, error: 'bad', data: {} }, undefined, 'dropped'],
+    ['the completion is refused for good', { code: 200, error: '', data: {} }, { code: 403, error: 'no', data: {} }, 'dropped'],
+    ['the write meets a busy server', { code: 503, error: 'busy', data: {} }, undefined, 'kept'],
+  ])('about-me alone: %s', async (_case, aboutReply, completeReply, outcome) => {
+    await markApiRequestFailure(ABOUT_ME, parked.about_me);
     replies['/onboarding/about'] = aboutReply;
     if (completeReply) replies['/onboarding/complete'] = completeReply;
 
     const replay = resendFailedRequests();
 
-    if (done) {
+    if (outcome === 'kept') {
+      await expect(replay).rejects.toThrow('Unable to send request.');
+      expect(await storedMap()).toEqual(parked);
+    } else {
       await replay;
       expect(await storedMap()).toEqual({});
-    } else {
-      await expect(replay).rejects.toThrow('Unable to send request.');
-      expect(await storedMap()).toEqual({ about_me: { about: 'Hiking & books' } });
     }
     const expected: ServerRequest[] = [{ path: '/onboarding/about', form: { about: 'Hiking & books' } }];
     if (completeReply) expected.push({ path: '/onboarding/complete', form: { context: 'about' } });

@@ -127,6 +127,16 @@ describe('markApiRequestFailure', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('disk'));
   });
 
+  it("marks the map with the recorded member, and reads another member's map as none", async () => {
+    await KeyValueStore.setValue(KeyValueStore.USER_ID, '12');
+    await markApiRequestFailure(TAGLINE, { tagline: 'mine' });
+    expect(await storedMap()).toEqual({ tagline: { tagline: 'mine' }, memberId: '12' });
+
+    await park({ basicinfo: { vanity_name: 'Previous member' }, memberId: '7' });
+    await markApiRequestFailure(TAGLINE, { tagline: 'mine again' });
+    expect(await storedMap()).toEqual({ tagline: { tagline: 'mine again' }, memberId: '12' });
+  });
+
   it('parks nothing once the session is gone', async () => {
     await KeyValueStore.clear();
 
@@ -164,6 +174,19 @@ describe('resendFailedRequests', () => {
     expect(await storedMap()).toEqual({});
   });
 
+  it.each([
+    ['another member', { memberId: '7' }],
+    ['no member', {}],
+  ])("replays none of the writes parked for %s, and drops them", async (_case, mark) => {
+    await KeyValueStore.setValue(KeyValueStore.USER_ID, '12');
+    await park({ basicinfo: { vanity_name: 'Previous member' }, questionaire: ['a1'], ...mark });
+
+    await resendFailedRequests();
+
+    expect(mockSent).toEqual([]);
+    expect(await storedMap()).toEqual({ memberId: '12' });
+  });
+
   it('stores the empty map when nothing was parked', async () => {
     await resendFailedRequests();
 
@@ -194,7 +217,7 @@ describe('resendFailedRequests', () => {
 
   it('stops at a failing list item, keeps it and the rest, and resumes with it next time', async () => {
     await park({ questionaire: ['a1', 'a2', 'a3'], about_me: { about: 'me' } });
-    mockAutoAnswer = ({ payload }) => (payload === 'a2' ? [true, { code: 400, error: 'no', data: {} }] : [true, HANDLED]);
+    mockAutoAnswer = ({ payload }) => (payload === 'a2' ? [true, { code: 503, error: 'busy', data: {} }] : [true, HANDLED]);
 
     await expect(resendFailedRequests()).rejects.toThrow(new Error('Unable to send request.'));
     expect(mockSent.map(({ payload }) => payload)).toEqual(['a1', 'a2']);
@@ -222,9 +245,10 @@ describe('resendFailedRequests', () => {
   it.each([
     ['the callback reports failure', false, HANDLED],
     ['no reply came (the session died)', true, undefined],
-    ['the code is not 200', true, { code: 401, error: 'denied', data: {} }],
+    ['the code is neither 200 nor 4xx', true, { code: 503, error: 'busy', data: {} }],
+    ['the code is a redirect', true, { code: 302, error: '', data: {} }],
     ['the code is the text "200"', true, { code: '200', error: '', data: {} }],
-    ['the server refused with a fail_code', true, { code: 200, error: '', data: { fail_code: 3 } }],
+    ['the code is the text "400"', true, { code: '400', error: '', data: {} }],
     ['the reply is a failure record', false, { error: 'Network request failed' }],
   ])('counts a write as failed when %s', async (_case, ok, reply) => {
     await park({ about_me: { about: 'me' } });
@@ -232,6 +256,22 @@ describe('resendFailedRequests', () => {
 
     await expect(resendFailedRequests()).rejects.toThrow('Unable to send request.');
     expect(await storedMap()).toEqual({ about_me: { about: 'me' } });
+  });
+
+  it.each([
+    ['code 400', { code: 400, error: 'Invalid about text', data: {} }, 'code 400 fail_code undefined'],
+    ['code 422', { code: 422, error: '', data: { fail_code: 0 } }, 'code 422 fail_code 0'],
+    ['code 200 with a fail_code', { code: 200, error: '', data: { fail_code: 3 } }, 'code 200 fail_code 3'],
+  ])('drops a write refused for good (%s), logs it by code only, and goes on', async (_case, refusal, logged) => {
+    await park({ basicinfo: { vanity_name: 'Ann' }, about_me: { about: 'secret words' } });
+    mockAutoAnswer = ({ operation }) => (operation === 'basicInfo' ? [true, refusal] : [true, HANDLED]);
+
+    await resendFailedRequests();
+
+    expect(mockSent.map(({ operation }) => operation)).toEqual(['basicInfo', 'uploadAboutMe']);
+    expect(await storedMap()).toEqual({});
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual([`Parked basicinfo write refused, dropped: ${logged}`]);
   });
 
   it('keeps writes parked while it runs, and a newer single payload over the one it sent', async () => {

@@ -184,6 +184,22 @@ describe('the two read forms', () => {
   });
 });
 
+describe('isAppKey', () => {
+  it.each([
+    ['sessionId', true],
+    ['emailId', true],
+    ['OnboardingFailedRequests', true],
+    ['pushRegistrationDetails', true],
+    ['userId', true],
+    ['messages_42', true],
+    ['987', false],
+    ['sectionstart_matchmakers', false],
+    ['constructor', false],
+  ])('%s: %s', (key, own) => {
+    expect(KeyValueStore.isAppKey(key)).toBe(own);
+  });
+});
+
 describe('clear', () => {
   async function fillEverything(): Promise<void> {
     await KeyValueStore.setValue(KeyValueStore.SESSION_ID, 'sess');
@@ -244,6 +260,24 @@ describe('storage failures', () => {
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(failure);
     await expect(KeyValueStore.getValue(KeyValueStore.SESSION_ID)).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith('Value error Error: disk full');
+  });
+
+  it.each([
+    ['the session removal', () => (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(failure), null],
+    ['the wipe', () => (AsyncStorage.clear as jest.Mock).mockRejectedValueOnce(failure), 'a@b.example'],
+  ])('clear runs every other step when %s fails, and logs the failure', async (_step, arrange, emailLeft) => {
+    await KeyValueStore.setValue(KeyValueStore.SESSION_ID, 'sess');
+    await KeyValueStore.setValue(KeyValueStore.FB_ACCESS_TOKEN, 'EAAtoken');
+    await KeyValueStore.setValue(KeyValueStore.EMAIL_ID, 'a@b.example');
+    await KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, 'ad-0001');
+    arrange();
+
+    await expect(KeyValueStore.clear()).resolves.toBeUndefined();
+
+    expect(log).toHaveBeenCalledWith('Value error Error: disk full');
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.EMAIL_ID)).toBe(emailLeft);
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.FB_ACCESS_TOKEN)).toBeNull();
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.ADVERTISEMENT_ID)).toBe('ad-0001');
   });
 
   it('logs a failed wipe and resolves', async () => {

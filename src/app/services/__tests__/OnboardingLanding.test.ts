@@ -69,6 +69,8 @@ describe('extractScreenFromResponse', () => {
       showFailureMessage: false,
     },
     { order: [], idx: undefined, landing: 'DashBoard', index: 0, post: undefined, stored: ['DashBoard'], showFailureMessage: false },
+    // Only a number or a text is an index; a record that even breaks String() counts as missing.
+    { order: [3], idx: { toString: 1 }, landing: 'QuestionnaireNavigator', index: 0, post: 'DashBoard', stored: ['QuestionnaireNavigator', 'DashBoard'], showFailureMessage: false },
   ])(
     'order $order with question index $idx lands on $landing',
     async ({ order, idx, landing, index, post, stored, showFailureMessage }) => {

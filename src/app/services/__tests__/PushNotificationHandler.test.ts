@@ -89,6 +89,23 @@ describe('token registration', () => {
     expect(registerPush).toHaveBeenCalledTimes(1);
   });
 
+  it("registers the same token again for the next member, once, and marks the record with that member", async () => {
+    await KeyValueStore.setValue(KeyValueStore.PUSH_REGISTRATION_DETAILS, { token: 'token-a', time: 1, memberId: '7' });
+    await KeyValueStore.setValue(KeyValueStore.USER_ID, '12');
+    push.setCurrentToken('token-a');
+
+    configure();
+    await settle();
+    expect(registerPush).toHaveBeenCalledWith('token-a');
+    expect(await storedRegistration()).toEqual({ token: 'token-a', time: NOW, memberId: '12' });
+
+    configure();
+    await settle();
+    push.refreshToken('token-a');
+    await settle();
+    expect(registerPush).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the server refuses (code 1 in data)', () => registerPush.mockResolvedValue({ code: 200, error: '', data: { code: 1 } })],
     ['the code is not 200', () => registerPush.mockResolvedValue({ code: 403, error: 'no', data: { code: 0 } })],

@@ -3,8 +3,10 @@ import { Keyboard } from 'react-native';
 
 import { addBackHandler, pressBack } from '../../../platform/BackButtonChain';
 import { setPlatformForTests } from '../../../platform/platform';
+import { Routes } from '../../navigation/routes';
 import { TEXT_ANSWER_REPLACEMENT as R } from '../AppUtils';
 import KeyValueStore from '../KeyValueStore';
+import { navigateOrReset } from '../OnboardingLanding';
 import QuestionManager from '../QuestionManager';
 import type { AnswerOption, AnswerResponse, AnswerSubmission, QuestionRecord } from '../QuestionTypes';
 import RestUtil from '../RestUtil';
@@ -265,6 +267,23 @@ describe('QuestionManager walking an onboarding questionnaire', () => {
     expect(stack.top().params).toMatchObject({ index: 4, previousAnswer: ['1', '3'], selected: ['1', '3'] });
   });
 
+  it("keys an answer by a text id, but never stores or offers back one whose id names an app key", async () => {
+    await KeyValueStore.setValue(KeyValueStore.EMAIL_ID, 'member@b.example');
+    serve([question('sessionId', '2'), question('emailId', '2'), question('intro_text', '2')]);
+    const stack = new FakeStack('StartScreen');
+    await engine(stack, jest.fn()).start(true);
+    await report(stack, 'typed over the session');
+    expect(stack.top().params.previousAnswer).toBeNull();
+    await report(stack, 'typed over the e-mail');
+    await report(stack, 'kept');
+
+    expect(await KeyValueStore.getValue(KeyValueStore.SESSION_ID)).toBe('"session-1"');
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.EMAIL_ID)).toBe('member@b.example');
+    expect(await KeyValueStore.getValueAsString('intro_text')).toBe('kept');
+    // The server still hears every answer.
+    expect(submitted().map((sent) => sent.question_id)).toEqual(['sessionId', 'emailId', 'intro_text']);
+  });
+
   it('follows a skip target, and Back from there returns to the answered question', async () => {
     serve(onboardingQuestions());
     const stack = new FakeStack('StartScreen');
@@ -521,7 +540,8 @@ describe('QuestionManager completing a run', () => {
   ])('in onboarding, %s', async (_case, step, expected) => {
     serve([question('1', '2'), question('2', '2')]);
     const stack = new FakeStack('StartScreen');
-    await engine(stack, () => QuestionManager.goToNextOnboardingStep(stack, step)).start(true);
+    // What the start screen hands the engine: the step after the questionnaire, else the photos.
+    await engine(stack, () => navigateOrReset(stack, step ?? Routes.UploadPhotos)).start(true);
     await report(stack, 'one');
     await report(stack, 'two');
     expect(stack.names()).toEqual(expected);

@@ -48,7 +48,8 @@ function formFields(body: unknown): [string, unknown][] {
   return [...(body as Iterable<[string, unknown]>)];
 }
 
-function failTransport(message = 'Network request failed'): void {
+// The platform's own text never reaches the caller: every transport failure reads the same.
+function failTransport(message = 'Failed to fetch'): void {
   global.fetch = jest.fn(async () => {
     throw new TypeError(message);
   }) as never;
@@ -209,7 +210,56 @@ describe('log-in and registration', () => {
       emailId: 'a@b.co',
       nextRefresh: NOW + DAY,
       sessionId: 's',
+      userId: '9',
     });
+  });
+
+  it('wipes what another member left before keeping the new session, and keeps the advertising id', async () => {
+    await FakeKeyValueStore.setValue('userId', '4');
+    await FakeKeyValueStore.setValue('emailId', 'previous@b.co');
+    await FakeKeyValueStore.setValue('OnboardingFailedRequests', { tagline: { tagline: 'theirs' } });
+    await FakeKeyValueStore.setValue('987', 'their answer');
+    service.otherwise(handled({ success: true }, { session: { session_id: 's', uid: 9 } }));
+
+    await calls((callback) => restUtil.login('a@b.co', 'pw', callback));
+
+    expect(storage.contents()).toEqual({
+      advertisementId: 'ad-1',
+      emailId: 'a@b.co',
+      nextRefresh: NOW + DAY,
+      sessionId: 's',
+      userId: '9',
+    });
+  });
+
+  it("keeps the same member's data across sign-ins", async () => {
+    await FakeKeyValueStore.setValue('userId', '9');
+    await FakeKeyValueStore.setValue('987', 'own answer');
+    service.otherwise(handled({ success: true }, { session: { session_id: 's', uid: 9 } }));
+
+    await calls((callback) => restUtil.login('a@b.co', 'pw', callback));
+
+    expect(storage.contents()).toMatchObject({ 987: 'own answer', userId: '9', sessionId: 's' });
+  });
+
+  it.each([
+    ['login', (callback: (...args: unknown[]) => void) => restUtil.login('a@b.co', 'pw', callback)],
+    ['fbLogin', (callback: (...args: unknown[]) => void) => restUtil.fbLogin('EAAtoken', callback)],
+  ])('%s: a reply that comes after a forced sign-out stores nothing and reports no success', async (_name, run) => {
+    const reply = deferred();
+    service.on('POST', '/authentication/loginwithemail', reply.answer);
+    service.on('POST', '/authentication/loginwithfacebook', reply.answer);
+    service.on('GET', '/nav/jewelcounts', dead);
+    await FakeKeyValueStore.setValue('sessionId', 'dying');
+    const received: unknown[][] = [];
+    const pending = run((...args) => received.push(args));
+    await settle();
+    await restUtil.getJewelCount();
+    reply.release(handled({ success: true }, { session: { session_id: 'late', uid: 9 } }));
+    await pending;
+
+    expect(received).toEqual([[false, { error: 'The session has ended' }]]);
+    expect(storage.contents()).toEqual({ advertisementId: 'ad-1' });
   });
 
   it.each([
@@ -224,7 +274,7 @@ describe('log-in and registration', () => {
   it('reports a failed request with its message', async () => {
     failTransport();
     expect(await calls((callback) => restUtil.login('a@b.co', 'pw', callback))).toEqual([
-      [false, { error: 'Network request failed' }],
+      [false, { error: NO_REPLY_MESSAGE }],
     ]);
   });
 
@@ -264,7 +314,7 @@ describe('logout', () => {
   it.each<[string, object | null, string]>([
     ['the reply error', { code: 400, error: 'Not signed in' }, 'Not signed in'],
     ['Unknown error after code 500', dead, 'Unknown error'],
-    ['the failure message', null, 'Network request failed'],
+    ['the failure message', null, NO_REPLY_MESSAGE],
   ])('rejects with %s', async (_case, reply, message) => {
     if (reply === null) {
       failTransport();
@@ -285,13 +335,13 @@ describe('refreshToken', () => {
   });
 
   it.each([
-    ['a refusal', () => service.otherwise(refused(3, { id: 'refreshed' }))],
-    ['a failed request', () => failTransport()],
-  ])('logs %s and keeps the session', async (_case, arrange) => {
+    ['a refusal', () => service.otherwise(refused(3, { id: 'refreshed' })), null],
+    ['a failed request', () => failTransport(), NO_REPLY_MESSAGE],
+  ])('logs %s and keeps the session', async (_case, arrange, failure) => {
     await FakeKeyValueStore.setValue('sessionId', 'old');
     arrange();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(restUtil.refreshToken()).resolves.toBeUndefined();
+    await expect(restUtil.refreshToken()).resolves.toBe(failure);
     expect(storage.sessionId()).toBe('old');
     expect(storage.contents().nextRefresh).toBeUndefined();
     expect(log.mock.calls.some(([line]) => String(line).startsWith('refresh failed'))).toBe(true);
@@ -319,7 +369,7 @@ describe('onboarding status', () => {
     service.otherwise(dead);
     await expect(restUtil.getOnboardingStatus()).resolves.toBeUndefined();
     failTransport('offline');
-    await expect(restUtil.getOnboardingStatus()).rejects.toThrow('offline');
+    await expect(restUtil.getOnboardingStatus()).rejects.toThrow(NO_REPLY_MESSAGE);
   });
 });
 
@@ -348,7 +398,7 @@ describe('chained onboarding writes', () => {
     ]);
     failTransport();
     expect(await calls((callback) => restUtil.completeQuestionnaire({ id: 1 }, callback))).toEqual([
-      [false, { error: 'Network request failed' }],
+      [false, { error: NO_REPLY_MESSAGE }],
     ]);
   });
 
@@ -477,7 +527,7 @@ describe('photo upload', () => {
   it('reports a failed upload with its message', async () => {
     failTransport();
     expect(await calls((callback) => restUtil.uploadPhoto(photo, callback))).toEqual([
-      [false, { error: 'Network request failed' }],
+      [false, { error: NO_REPLY_MESSAGE }],
     ]);
   });
 
@@ -501,7 +551,7 @@ describe('judged photo and account calls', () => {
   it.each<[string, object | null, unknown]>([
     ['code 401', { code: 401, error: 'Not allowed', data: { album: [{ adt: 1 }] } }, 'Not allowed'],
     ['a refusal with code 200', refused(4, { album: [{ adt: 1 }] }), null],
-    ['a failed request', null, 'Network request failed'],
+    ['a failed request', null, NO_REPLY_MESSAGE],
   ])('getPhotos on %s gives empty lists', async (_case, reply, error) => {
     if (reply === null) {
       failTransport();
@@ -539,7 +589,7 @@ describe('completion results', () => {
     expect(await calls((callback) => restUtil.markMatch(42, true, callback))).toEqual([[true, reply, 42]]);
     failTransport();
     expect(await calls((callback) => restUtil.markMatch(42, false, callback))).toEqual([
-      [false, { error: 'Network request failed' }, 42],
+      [false, { error: NO_REPLY_MESSAGE }, 42],
     ]);
   });
 
@@ -606,7 +656,7 @@ describe('getJewelCount', () => {
 
   it('rejects when the request fails', async () => {
     failTransport();
-    await expect(restUtil.getJewelCount()).rejects.toThrow('Network request failed');
+    await expect(restUtil.getJewelCount()).rejects.toThrow(NO_REPLY_MESSAGE);
   });
 });
 
@@ -621,6 +671,28 @@ describe('updateSubscriptionURL', () => {
     await restUtil.updateSubscriptionURL();
     expect(await FakeKeyValueStore.getValue('payment_page_url')).toBe('"https://pay/?a=1"');
     expect(await FakeKeyValueStore.getValue('premium')).toBe(stored);
+  });
+
+  it.each([
+    ['a code-400 reply', { code: 400, error: 'bad', data: { profile: { subscription: { premium: { unlocked: 1 }, payment_page_url: 'https://pay/' } } } }],
+    ['a refusal', refused(2, { profile: { subscription: { premium: { unlocked: 1 }, payment_page_url: 'https://pay/' } } })],
+  ])('stores nothing from %s', async (_case, reply) => {
+    service.otherwise(reply);
+    await restUtil.updateSubscriptionURL();
+    expect(storage.contents()).toEqual({ advertisementId: 'ad-1' });
+  });
+
+  it.each([
+    ['javascript:alert(1)', false],
+    ['http://pay.example/', false],
+    ['data:text/html,<b>x</b>', false],
+    ['https://pay.example/?a=1', true],
+    [`${settings.membershipUrl}?uid=1`, true],
+  ])('keeps the address %s only when it is https or of the membership origin: %s', async (address, kept) => {
+    service.otherwise(handled({ profile: { uid: 1, subscription: { premium: { unlocked: 1 }, payment_page_url: address } } }));
+    await restUtil.updateSubscriptionURL();
+    expect(storage.contents().payment_page_url).toBe(kept ? address : undefined);
+    expect(storage.contents().premium).toBe('1');
   });
 
   it('ignores a failed request without a log line', async () => {
@@ -672,7 +744,7 @@ describe('settings calls', () => {
     service.otherwise(reply);
     await expect(restUtil.registerPushNotification('fcm-1')).resolves.toEqual(reply);
     failTransport();
-    await expect(restUtil.registerPushNotification('fcm-1')).rejects.toThrow('Network request failed');
+    await expect(restUtil.registerPushNotification('fcm-1')).rejects.toThrow(NO_REPLY_MESSAGE);
   });
 });
 

@@ -2,7 +2,7 @@ import { BuildType } from '../../../platform/BuildType';
 import { LOGOUT } from '../../actions/ActionTypes';
 import { setPlatformForTests } from '../../../platform/platform';
 import { settings } from '../../../platform/settings';
-import RestUtil, { END_POINT, TIMEOUT_MESSAGE } from '../RestUtil';
+import RestUtil, { END_POINT, NO_REPLY_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from '../RestUtil';
 import {
   deferred,
   FakeKeyValueStore,
@@ -133,17 +133,20 @@ describe('hit', () => {
     ['an HTML page', '<html>down</html>'],
     ['an empty body', ''],
     ['JSON that is not a record', 'null'],
-  ])('fails on %s', async (_case, body) => {
+  ])('fails on %s with a text a member can read, not the parser\'s', async (_case, body) => {
     service.on('GET', '/browse/list', body);
-    await expect(restUtil.hit('GET', `${END_POINT}/browse/list`)).rejects.toThrow();
+    await expect(restUtil.hit('GET', `${END_POINT}/browse/list`)).rejects.toEqual(new Error(UNREADABLE_REPLY_MESSAGE));
   });
 
-  it('fails with the transport failure message', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as never;
-    await expect(restUtil.hit('GET', `${END_POINT}/browse/list`)).rejects.toThrow('Network request failed');
-  });
+  it.each(['Network request failed', 'Failed to fetch'])(
+    'fails on the transport failure "%s" with the same readable text',
+    async (platformText) => {
+      global.fetch = jest.fn(async () => {
+        throw new TypeError(platformText);
+      }) as never;
+      await expect(restUtil.hit('GET', `${END_POINT}/browse/list`)).rejects.toEqual(new Error(NO_REPLY_MESSAGE));
+    },
+  );
 
   it('gives up after 30,000 ms without an answer', async () => {
     jest.useFakeTimers();
@@ -246,6 +249,29 @@ describe('a reply that arrives after a sign-out', () => {
     await late;
 
     expect(storage.sessionId()).toBeNull();
+  });
+
+  it('a code 500 to a request sent before the sign-out does not sign out the new session', async () => {
+    await FakeKeyValueStore.setValue('sessionId', 'sess-1');
+    const stale = deferred();
+    service.on('GET', '/browse/list', stale.answer);
+    service.on('GET', '/nav/jewelcounts', { code: 500, error: '' });
+    service.on('POST', '/authentication/loginwithemail', handled({ session: { session_id: 'fresh', uid: 9 } }));
+
+    const late = restUtil.hit('GET', `${END_POINT}/browse/list`);
+    await settle();
+    await restUtil.hit('GET', `${END_POINT}/nav/jewelcounts`);
+    await settle();
+    await restUtil.hit('POST', `${END_POINT}/authentication/loginwithemail`, 'email=a');
+    resetStack.mockClear();
+    store.dispatch.mockClear();
+    stale.release({ code: 500, error: '' });
+
+    expect(await late).toBeUndefined();
+    await settle();
+    expect(storage.sessionId()).toBe('fresh');
+    expect(resetStack).not.toHaveBeenCalled();
+    expect(store.dispatch).not.toHaveBeenCalled();
   });
 
   it('does not stop a later log-in from storing its session', async () => {

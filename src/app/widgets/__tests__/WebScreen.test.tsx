@@ -71,6 +71,15 @@ beforeEach(() => {
 afterEach(() => setPlatformForTests(null));
 
 describe('WebScreen bar', () => {
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', 'pellivar://app/match', ''])(
+    'opens only web pages: %j shows a blank page',
+    (address) => {
+      mockRouteParams = { url: address };
+      render(<WebScreen />);
+      expect(page().props.url).toBe('about:blank');
+    },
+  );
+
   it('shows a plain page without history the bar only while it loads, both arrows grey', () => {
     mockRouteParams = { url: settings.termsUrl };
     render(<WebScreen />);

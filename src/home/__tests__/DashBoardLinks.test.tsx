@@ -1,13 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import AppNavigator from '../../app/navigation/AppNavigator';
 import { navigationRef, resetStack } from '../../app/navigation/navigationRef';
 import type { PushPayload } from '../../platform/PushClient';
+import { takeInitialURL } from '../../platform/AppLinks';
 import { setPlatformForTests } from '../../platform/platform';
-import { OPEN_TAB_DELAY_MS } from '../useDashBoardLinks';
+import { OPEN_TAB_DELAY_MS } from '../DashBoardScreen';
+import { advance, changeAppState, fakeAppState, mainStack, mountApp, rootState, settle, shownTab } from './DashBoardHarness';
 
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -16,6 +16,22 @@ jest.mock('../../app/StartScreen', () => {
   }
   return { __esModule: true, default: StartScreen };
 });
+// The dashboard's own requests stay unanswered: these tests are about push and links.
+jest.mock('../../app/services/RestUtil', () => {
+  const never = () => new Promise(() => undefined);
+  const operations = {
+    getJewelCount: never,
+    getPhotos: never,
+    updateSubscriptionURL: never,
+    registerPushNotification: async () => ({ code: 200, data: { code: 0 } }),
+    loadQuestions: never,
+  };
+  return { __esModule: true, default: function FakeRestUtil() { return operations; } };
+});
+jest.mock('../../messaging/ConversationService', () => ({
+  __esModule: true,
+  default: { getMessages: () => new Promise(() => undefined) },
+}));
 // The push client as the handler sees it: whoever listens hears what the test delivers.
 const mockNotificationListeners = new Set<(payload: PushPayload) => void>();
 jest.mock('../../platform/PushClient', () => ({
@@ -26,38 +42,20 @@ jest.mock('../../platform/PushClient', () => ({
     mockNotificationListeners.add(listener);
     return () => mockNotificationListeners.delete(listener);
   },
+  setApplicationIconBadgeNumber: () => undefined,
 }));
 jest.mock('../../platform/SessionTokenManager', () => ({
   getSessionId: async () => 'session-1',
   setSessionId: async () => undefined,
 }));
+const mockURLListeners = new Set<(url: string) => void>();
 jest.mock('../../platform/AppLinks', () => ({
-  takeInitialURL: async () => null,
-  addURLListener: () => () => undefined,
+  takeInitialURL: jest.fn(async () => null),
+  addURLListener: (listener: (url: string) => void) => {
+    mockURLListeners.add(listener);
+    return () => mockURLListeners.delete(listener);
+  },
 }));
-
-function rootState() {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('the navigation container is not ready');
-  return state;
-}
-
-function shownTab(): string | undefined {
-  const state = rootState();
-  const top = state.routes[state.index];
-  const tabs = top.state as { index?: number; routeNames?: string[] } | undefined;
-  return tabs?.routeNames?.[tabs.index ?? 0];
-}
-
-function mainStack(): string[] {
-  return rootState().routes.map((route) => route.name);
-}
-
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openFromTray(redirect: string): Promise<void> {
   await act(async () => {
@@ -65,23 +63,16 @@ async function openFromTray(redirect: string): Promise<void> {
   });
 }
 
-async function mountApp(): Promise<void> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  await screen.findByTestId('start-screen');
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   setPlatformForTests('android');
+  fakeAppState('active');
 });
 
 afterEach(() => {
   setPlatformForTests(null);
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the tab named by the route parameter', () => {
@@ -139,5 +130,41 @@ describe('notifications opened from the tray', () => {
     advance(OPEN_TAB_DELAY_MS);
 
     expect(mockNotificationListeners.size).toBe(0);
+  });
+});
+
+describe('links', () => {
+  it('on iOS follow each link event while the dashboard is up, and no longer after', async () => {
+    setPlatformForTests('ios');
+    await mountApp();
+    act(() => resetStack([{ name: 'DashBoard' }], 0));
+    advance(OPEN_TAB_DELAY_MS);
+
+    act(() => [...mockURLListeners].forEach((listener) => listener('pellivar://open/profile')));
+    advance(OPEN_TAB_DELAY_MS);
+    expect(shownTab()).toBe('Profile');
+
+    act(() => resetStack([{ name: 'SplashScreen' }], 0));
+    advance(OPEN_TAB_DELAY_MS);
+    expect(mockURLListeners.size).toBe(0);
+  });
+
+  it('elsewhere follow the launch link at mount; back in the foreground a launch link leaves the bare dashboard', async () => {
+    jest.mocked(takeInitialURL).mockResolvedValueOnce('pellivar://open/match');
+    await mountApp();
+    act(() => resetStack([{ name: 'DashBoard' }], 0));
+    await settle();
+    advance(OPEN_TAB_DELAY_MS);
+    expect(shownTab()).toBe('Match');
+
+    act(() => navigationRef.navigate('ConversationScreen', { userId: '5' }));
+    advance(OPEN_TAB_DELAY_MS);
+    jest.mocked(takeInitialURL).mockResolvedValueOnce('pellivar://open/match');
+    await changeAppState('background');
+    await changeAppState('active');
+    advance(OPEN_TAB_DELAY_MS);
+
+    expect(mainStack()).toEqual(['DashBoard']);
+    expect(shownTab()).toBe('Browse');
   });
 });

@@ -1,0 +1,47 @@
+import { decode } from 'html-entities';
+
+// The route parameters of the Browse screen's single-profile viewer, by opener: the own preview
+// gives only `viewMode`; an admirer, a conversation partner and a hidden member give the member.
+export interface ProfileViewerParams {
+  viewMode?: boolean;
+  uid?: string | number;
+  vanity_name?: string;
+  notLiked?: boolean;
+  isFromMessageScreen?: boolean;
+  isAdmirer?: boolean;
+  /** Route key of the conversation the viewer was opened from. */
+  navigationKey?: string;
+}
+
+export interface ViewerSettings {
+  viewMode: boolean;
+  /** Empty for the own preview. */
+  userID: string;
+  vanityName: string;
+  notLiked: boolean;
+  isFromMessageScreen: boolean;
+  isAdmirer: boolean;
+  navigationKey?: string;
+}
+
+/** The parameters with their defaults; in the tab none is given and every flag is false. */
+export function readViewerParams(params: ProfileViewerParams | undefined): ViewerSettings {
+  return {
+    viewMode: params?.viewMode === true,
+    userID: params?.uid === undefined || params.uid === null ? '' : String(params.uid),
+    vanityName: params?.vanity_name ?? '',
+    notLiked: params?.notLiked === true,
+    isFromMessageScreen: params?.isFromMessageScreen === true,
+    isAdmirer: params?.isAdmirer === true,
+    navigationKey: params?.navigationKey,
+  };
+}
+
+export function viewerTitle(vanityName: string): string {
+  return vanityName ? `${decode(vanityName)}'s Profile` : 'My Profile';
+}
+
+/** "Back" beside the arrow for the own preview and outside messaging; the messages mark otherwise. */
+export function showsBackWord({ vanityName, isFromMessageScreen }: ViewerSettings): boolean {
+  return !vanityName || !isFromMessageScreen;
+}

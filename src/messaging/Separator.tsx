@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../app/widgets/Colors';
+
+// The line between the rows of the settings sheet and of the conversation list.
+export default function Separator() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  line: { height: 2, backgroundColor: Colors.disabled },
+});
