@@ -11,6 +11,24 @@ function listValue(items: unknown[]): string {
   return `${text}]`;
 }
 
+// A safe integer writes as digits and a minus sign, which percent-encoding leaves as they are,
+// so a list of them (ids, mostly) is written already encoded: only its brackets and commas change.
+function encodedList(items: unknown[]): string {
+  let text = '%5B';
+  for (let index = 0; index < items.length; index += 1) {
+    const item = items[index];
+    if (!Number.isSafeInteger(item)) return encodeURIComponent(listValue(items));
+    text += index === 0 ? String(item) : `%2C${String(item)}`;
+  }
+  return `${text}%5D`;
+}
+
+function encodedValue(value: unknown): string {
+  if (typeof value === 'string') return encodeURIComponent(value);
+  if (Number.isSafeInteger(value)) return String(value);
+  return encodeURIComponent(String(value));
+}
+
 // The body grows by appending: the engine keeps the pieces and joins them once, when the body
 // is first read, which costs less than a list of pairs joined level by level.
 function appendPairs(body: string, record: object, prefix: string | undefined): string {
@@ -26,8 +44,8 @@ function appendPairs(body: string, record: object, prefix: string | undefined): 
     }
     let pair: string;
     if (value === null || value === undefined) pair = `${name}=`;
-    else if (Array.isArray(value)) pair = `${name}=${encodeURIComponent(listValue(value))}`;
-    else pair = `${name}=${encodeURIComponent(String(value))}`;
+    else if (Array.isArray(value)) pair = `${name}=${encodedList(value)}`;
+    else pair = `${name}=${encodedValue(value)}`;
     body = body === '' ? pair : `${body}&${pair}`;
   }
   return body;

@@ -207,7 +207,15 @@ describe('the tuned helpers give what they gave before', () => {
       record: fc.dictionary(fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom('__proto__', 'a[b]', 'x y', '')), tie('value'), {
         maxKeys: 5,
       }),
-      value: fc.oneof({ depthSize: 'small' }, leaf, fc.array(leaf, { maxLength: 3 }), fc.sparseArray(leaf, { maxLength: 3 }), tie('record')),
+      value: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.array(leaf, { maxLength: 3 }),
+        fc.sparseArray(leaf, { maxLength: 3 }),
+        // Lists of ids, and the integers at the edge of exact.
+        fc.array(fc.oneof(fc.integer(), fc.constantFrom(-0, 2 ** 53 - 1, 2 ** 53, -(2 ** 53))), { maxLength: 4 }),
+        tie('record'),
+      ),
     }));
     fc.assert(
       fc.property(record, fc.option(fc.string({ maxLength: 3 }), { nil: undefined }), (form, prefix) => {
