@@ -3,12 +3,15 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import AboutMeScreen from '../../onboarding/AboutMeScreen';
+import OnboardProcessing from '../../onboarding/OnboardProcessing';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
 import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
 import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
+import TaglineScreen from '../../onboarding/TaglineScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import { placeholderFor } from './PlaceholderScreen';
@@ -27,10 +30,7 @@ const NotificationPermissionScreen = placeholderFor('NotificationPermissionScree
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
-const OnboardProcessing = placeholderFor('OnboardProcessing');
 const ConversationScreen = placeholderFor('ConversationScreen');
-const AboutMeScreen = placeholderFor('AboutMeScreen');
-const TaglineScreen = placeholderFor('TaglineScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
 const SettingsScreen = placeholderFor('SettingsScreen');
 const NotificationSettings = placeholderFor('NotificationSettings');
