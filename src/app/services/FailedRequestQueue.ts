@@ -38,6 +38,7 @@ const REPLAY_ORDER: readonly FailedRequestKind[] = [
 const LIST_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, PHOTO_ALBUM];
 
 export const RESEND_FAILURE_MESSAGE = 'Unable to send request.';
+const NOT_STORED_MESSAGE = 'The parked onboarding writes could not be stored';
 
 type Outcome = (ok: boolean, reply?: unknown) => void;
 
@@ -149,7 +150,10 @@ async function memberOrNone(): Promise<string | null> {
  * step's result. Parked writes belong to the session that made them: once it is gone (a dead-session sign-out
  * wiped the storage) nothing is stored, so no write reaches the next member's replay.
  */
-function changeMap<T>(change: (map: FailedRequestMap) => { store: FailedRequestMap | null; result: T }): Promise<T> {
+function changeMap<T>(
+  change: (map: FailedRequestMap) => { store: FailedRequestMap | null; result: T },
+  mustStore = false,
+): Promise<T> {
   const step = mapChain.then(async () => {
     const read = await readMap();
     const { store, result } = change(read);
@@ -157,8 +161,9 @@ function changeMap<T>(change: (map: FailedRequestMap) => { store: FailedRequestM
     if (store !== null) {
       if (await signedIn()) {
         const marked = markedFor(store, await storedMemberId());
-        await KeyValueStore.setValue(KeyValueStore.ONBOARDING_FAILED_REQUESTS, marked);
-        kept = store;
+        const stored = await KeyValueStore.setValueChecked(KeyValueStore.ONBOARDING_FAILED_REQUESTS, marked);
+        if (!stored && mustStore) throw new Error(NOT_STORED_MESSAGE);
+        if (stored) kept = store;
       } else {
         console.log('Failed onboarding requests not stored: signed out');
       }
@@ -212,7 +217,7 @@ async function holdInMemory(kind: FailedRequestKind, payload: unknown): Promise<
  */
 export function markApiRequestFailure(kind: FailedRequestKind, payload: unknown): Promise<void> {
   return trackOnboardingWrite(
-    changeMap((map) => ({ store: withParked(map, kind, payload), result: undefined })).catch(
+    changeMap((map) => ({ store: withParked(map, kind, payload), result: undefined }), true).catch(
       async (failure: unknown) => {
         console.log(messageOf(failure));
         await holdInMemory(kind, payload);
