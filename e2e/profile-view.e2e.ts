@@ -129,5 +129,5 @@ test('a block from a conversation partner profile removes the member from every 
   expect((await snapshotOf(request, member.uid)).blocks).toEqual([partner]);
 
   // The confirmation closes itself and the viewer is left.
-  await expect(page.getByTestId('profile-view')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('profile-view')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { PROFILE_QUESTIONS, ONBOARDING_QUESTIONNAIRE } from './data/questionnaires';
 import { countryName } from './data/countries';
+import { seedDealBreakers } from './dealBreakerSeed';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
@@ -261,6 +262,7 @@ export function seedState(): ServiceState {
   seedAlbumPlaceholders(state);
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
   return state;
 }

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { TabRoutes, type TabRouteName } from '../app/navigation/routes';
 import { Icons } from '../app/widgets/Icons';
 import type { DashBoardTabProps } from './DashBoardTabProps';
+import DealBreakerScreen from './DealBreakerScreen';
 import MatchTab from './MatchTab';
 import { tabPlaceholder } from './TabPlaceholder';
 
@@ -10,7 +11,6 @@ import { tabPlaceholder } from './TabPlaceholder';
 // import (`import BrowseScreen from './BrowseScreen';`) and takes `DashBoardTabProps`.
 const BrowseScreen = tabPlaceholder('BrowseScreen');
 const MessagesScreen = tabPlaceholder('MessagesScreen');
-const DealBreakerScreen = tabPlaceholder('DealBreakerScreen');
 const EditProfileScreen = tabPlaceholder('EditProfileScreen');
 
 /** `none`: the main stack shows no header over the tab; `own`: the tab's screen sets it. */

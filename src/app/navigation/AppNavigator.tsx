@@ -3,6 +3,7 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import DealBreakerScreen from '../../home/DealBreakerScreen';
 import AboutMeScreen from '../../onboarding/AboutMeScreen';
 import OnboardProcessing from '../../onboarding/OnboardProcessing';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
@@ -20,7 +21,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
