@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '
 import { isIOS } from '../platform/platform';
 import { settings } from '../platform/settings';
 import AppUtils from '../app/services/AppUtils';
-import { markApiRequestFailure, TAGLINE } from '../app/services/FailedRequestQueue';
+import { markApiRequestFailure, markApiRequestSuccess, TAGLINE } from '../app/services/FailedRequestQueue';
 import type { Navigator } from '../app/services/OnboardingLanding';
 import RestUtil from '../app/services/RestUtil';
 import AppStatusBar from '../app/widgets/AppStatusBar';
@@ -68,9 +68,10 @@ export default function TaglineScreen() {
   const onNextClick = async () => {
     if (!(await gate())) return;
     const body = { tagline: value };
-    // Not waited for: a failed headline is parked and sent by the processing step.
+    // Not waited for: a failed headline is parked and sent by the processing step; one that went
+    // through replaces any older one still parked.
     void new RestUtil().uploadTagline(body, (ok, reply) =>
-      taglineWriteFailed(ok, reply) ? markApiRequestFailure(TAGLINE, body) : undefined,
+      taglineWriteFailed(ok, reply) ? markApiRequestFailure(TAGLINE, body) : markApiRequestSuccess(TAGLINE),
     );
     const next = await nextAfterTagline();
     if (mounted.current) AppUtils.navigateOrReset(navigation as unknown as Navigator, next);

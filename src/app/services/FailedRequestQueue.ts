@@ -226,6 +226,27 @@ export function markApiRequestFailure(kind: FailedRequestKind, payload: unknown)
   );
 }
 
+/**
+ * A one-payload write went through: an older payload of its kind still parked (from an earlier
+ * try) must not be replayed over it. Never rejects.
+ */
+export function markApiRequestSuccess(kind: FailedRequestKind): Promise<void> {
+  if (LIST_KINDS.includes(kind)) return Promise.resolve();
+  const forget = changeMap((map) => {
+    if (map[kind] === undefined) return { store: null, result: undefined };
+    const rest = { ...map };
+    delete rest[kind];
+    return { store: rest, result: undefined };
+  }).then(
+    () => {
+      const { [kind]: _superseded, ...rest } = held.map;
+      held = { ...held, map: rest };
+    },
+    (failure: unknown) => console.log(messageOf(failure)),
+  );
+  return trackOnboardingWrite(forget);
+}
+
 // The stored map with the writes held in memory: a held single payload is the newer one, held
 // list items follow the stored ones.
 function joined(map: FailedRequestMap, memory: FailedRequestMap): FailedRequestMap {
@@ -280,5 +301,5 @@ export async function resendFailedRequests(kinds: readonly FailedRequestKind[] =
 /** The questionnaire engine's own parked writes: answers, then the completion. */
 export const QUESTIONNAIRE_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, QUESTIONAIRE_COMPLETE];
 
-const FailedRequestQueue = { markApiRequestFailure, resendFailedRequests, hasParkedRequests };
+const FailedRequestQueue = { markApiRequestFailure, markApiRequestSuccess, resendFailedRequests, hasParkedRequests };
 export default FailedRequestQueue;

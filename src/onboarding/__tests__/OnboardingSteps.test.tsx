@@ -4,6 +4,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { logEvent } from '../../platform/FacebookAppEvents';
 import { Apsalar } from '../../app/services/Apsalar';
+import { ABOUT_ME, markApiRequestFailure, TAGLINE } from '../../app/services/FailedRequestQueue';
 import KeyValueStore from '../../app/services/KeyValueStore';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
 import { HEADLINE_WORDS } from '../TaglineRules';
@@ -106,6 +107,20 @@ describe('TaglineScreen', () => {
     await until(() => stackNames().join() === 'TaglineScreen,AboutMeScreen', 'the about-me step');
     expect(server.requests).toEqual([{ path: '/onboarding/headline', form: { tagline: 'Fun times' } }]);
     expect(await parkedMap()).toEqual({});
+  });
+
+  it('a headline that goes through replaces an older one still parked', async () => {
+    await markApiRequestFailure(TAGLINE, { tagline: 'Old' });
+    await markApiRequestFailure(ABOUT_ME, { about: 'Me' });
+    showStack('TaglineScreen');
+    fireEvent.changeText(headline(), 'New');
+    await tap('Next');
+    await until(() => stackNames().join() === 'TaglineScreen,AboutMeScreen', 'the about-me step');
+    await settle();
+    expect(await parkedMap()).toEqual({ about_me: { about: 'Me' } });
+    expect(server.requests.filter((request) => request.path === '/onboarding/headline')).toEqual([
+      { path: '/onboarding/headline', form: { tagline: 'New' } },
+    ]);
   });
 
   it('parks a failed headline and follows the stored order', async () => {
