@@ -89,14 +89,15 @@ test('headline by a chip, about-me, processing and the home screen: the service 
   expect(pageErrors).toEqual([]);
 });
 
-test('a dropped headline is parked and, after "Try Again", sent with the about-me text; nothing is missing', async ({
+test('a failed headline is parked and, after "Try Again", sent with the about-me text; nothing is missing', async ({
   page,
   request,
   standIn,
   pageErrors,
 }) => {
-  // The headline step's own write and the first replay both fail.
-  await standIn.inject({ kind: 'drop', path: '/onboarding/headline', count: 2 });
+  // The headline step's own write and the first replay both meet a broken gateway. (A dropped
+  // connection is not used here: the browser may retry it on its own, using up the faults.)
+  await standIn.inject({ kind: 'notJson', path: '/onboarding/headline', count: 2 });
   const member = await startAtHeadline(page, request);
   const field = page.getByTestId('tagline-input');
   await field.pressSequentially('Sunday hikes and long dinners!');
@@ -112,7 +113,8 @@ test('a dropped headline is parked and, after "Try Again", sent with the about-m
   expect(before.profile.about).toBe('');
 
   // The faults are used up: the retry sends the headline, then the text, and goes home.
-  await button(page, 'Try Again').click();
+  await expect(page.getByText('Try Again', { exact: true })).toBeVisible();
+  await page.getByTestId('empty-state-button').click();
   await onHome(page);
   const stored = await snapshot(request, member);
   expect(stored.profile.tagline).toBe('Sunday hikes and long dinners!');
