@@ -16,6 +16,15 @@ jest.mock('expo-constants', () => {
   };
 });
 require('react-native-gesture-handler/jestSetup');
+// The Facebook SDK has no native module under Jest: importing it would fail at once. Screens that
+// send app events see a logger that records nothing; tests of the SDK layer mock it themselves.
+jest.mock('react-native-fbsdk-next', () => ({
+  AppEventsLogger: { logEvent: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(),
+}));
 // The device web view has no native module under Jest; screens see a plain view in its place.
 jest.mock('react-native-webview', () => {
   const { forwardRef } = jest.requireActual('react');
