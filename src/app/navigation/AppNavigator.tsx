@@ -4,6 +4,7 @@ import { useRef, type ComponentType } from 'react';
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
+import ConversationScreen from '../../messaging/ConversationScreen';
 import AboutMeScreen from '../../onboarding/AboutMeScreen';
 import OnboardProcessing from '../../onboarding/OnboardProcessing';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
@@ -30,7 +31,6 @@ const NotificationPermissionScreen = placeholderFor('NotificationPermissionScree
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
-const ConversationScreen = placeholderFor('ConversationScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
 const SettingsScreen = placeholderFor('SettingsScreen');
 const NotificationSettings = placeholderFor('NotificationSettings');
