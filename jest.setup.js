@@ -16,15 +16,6 @@ jest.mock('expo-constants', () => {
   };
 });
 require('react-native-gesture-handler/jestSetup');
-// The Facebook SDK has no native module under Jest: importing it would fail at once. Screens that
-// send app events see a logger that records nothing; tests of the SDK layer mock it themselves.
-jest.mock('react-native-fbsdk-next', () => ({
-  AppEventsLogger: { logEvent: jest.fn() },
-  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
-  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
-  GraphRequest: jest.fn(),
-  GraphRequestManager: jest.fn(),
-}));
 // The device web view has no native module under Jest; screens see a plain view in its place.
 jest.mock('react-native-webview', () => {
   const { forwardRef } = jest.requireActual('react');
@@ -32,6 +23,14 @@ jest.mock('react-native-webview', () => {
   const WebView = forwardRef((props, ref) => jest.requireActual('react').createElement(View, { ...props, ref }));
   return { __esModule: true, WebView, default: WebView };
 });
+// The device social-network SDK has no native module under Jest: no one is signed in and a log-in is cancelled.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(async () => ({ isCancelled: true })), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  AppEventsLogger: { logEvent: jest.fn() },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), start: jest.fn() })),
+}));
 // The device push client has no native module under Jest; tests that need one mock it themselves.
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(() => new Promise(() => {})),
