@@ -169,6 +169,8 @@ function onceEach(extra: Record<string, number> = {}): Record<string, number> {
 test('the whole road of a new member, with a reload on the way, leaves every entry at the service once', async ({
   page,
   request,
+  // A fresh stand-in: its request log then holds this road's requests only.
+  standIn: _fresh,
   pageErrors,
 }) => {
   const email = 'road.member@example.com';
