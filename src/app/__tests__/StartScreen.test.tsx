@@ -249,7 +249,7 @@ describe('start-up', () => {
     expect(stack().map((route) => route.name)).toEqual(['ChoiceQuestion', 'TaglineScreen']);
   });
 
-  it('replaces the questions with the home screen when it is the step after them', async () => {
+  it('replaces the questions with the processing step alone when the home screen is the step after them', async () => {
     await signIn({ nextRefresh: Date.now() + DAY_MS });
     service.on('GET', '/onboarding/status', usableStatus([3]));
     mountStart();
@@ -258,7 +258,8 @@ describe('start-up', () => {
     act(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChoiceQuestion' }] })));
     act(() => onComplete!());
     await advance(1000);
-    expect(stack()).toEqual([{ name: 'DashBoard' }]);
+    // Writes of this run may still be parked: they are sent before the home screen.
+    expect(stack()).toEqual([{ name: 'OnboardProcessing' }]);
   });
 
   it('shows "Error!" with a lone "RETRY" until the status comes through', async () => {
