@@ -3,6 +3,7 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import ConversationScreen from '../../messaging/ConversationScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import { placeholderFor } from './PlaceholderScreen';
@@ -28,7 +29,6 @@ const TextQuestionScreen = placeholderFor('TextQuestionScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
-const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
