@@ -3,6 +3,7 @@ import { PROFILE_QUESTIONS, ONBOARDING_QUESTIONNAIRE } from './data/questionnair
 import { countryName } from './data/countries';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
+import { seedUnreadableIntroductions } from './introductionExtras';
 import { hashPassword } from './passwords';
 import { seedAlbumPlaceholders } from './profileViews';
 import { addMessage, conversationOf } from './relations';
@@ -261,5 +262,6 @@ export function seedState(): ServiceState {
   seedAlbumPlaceholders(state);
   furnishLongHistory(state, demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' }));
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedUnreadableIntroductions(state, Object.values(DEMO_ACCOUNTS));
   return state;
 }

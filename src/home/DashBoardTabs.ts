@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 
 import { TabRoutes, type TabRouteName } from '../app/navigation/routes';
 import { Icons } from '../app/widgets/Icons';
+import MessagesScreen from '../messaging/MessagesScreen';
+import BrowseScreen from './BrowseScreen';
 import type { DashBoardTabProps } from './DashBoardTabProps';
 import { tabPlaceholder } from './TabPlaceholder';
 
 // The screen of each tab, one line each: a built screen replaces its placeholder line with its
 // import (`import BrowseScreen from './BrowseScreen';`) and takes `DashBoardTabProps`.
-const BrowseScreen = tabPlaceholder('BrowseScreen');
-const MessagesScreen = tabPlaceholder('MessagesScreen');
 const MatchTab = tabPlaceholder('MatchTab');
 const DealBreakerScreen = tabPlaceholder('DealBreakerScreen');
 const EditProfileScreen = tabPlaceholder('EditProfileScreen');

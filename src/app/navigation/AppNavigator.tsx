@@ -3,6 +3,7 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import MatchCelebrationScreen from '../../home/MatchCelebrationScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
@@ -31,7 +32,6 @@ const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
-const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
 const SettingsScreen = placeholderFor('SettingsScreen');
 const NotificationSettings = placeholderFor('NotificationSettings');
 const PushNotifications = placeholderFor('PushNotifications');

@@ -1,0 +1,96 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../app/widgets/Colors';
+import ImageWithFallback from '../app/widgets/ImageWithFallback';
+import { genderPlaceholder } from '../home/genderPlaceholder';
+import type { ShownRow } from './MessageListRules';
+import Separator from './Separator';
+
+export type ConversationListProps = {
+  messages: readonly ShownRow[];
+  onItemPress: (row: ShownRow, index: number) => void;
+  getRef?: (list: FlatList<ShownRow> | null) => void;
+};
+
+const FOOTER_HEIGHT = 75;
+
+type RowProps = { row: ShownRow; index: number; onPress: (row: ShownRow, index: number) => void };
+
+const ConversationRowView = memo(function ConversationRowView({ row, index, onPress }: RowProps) {
+  const isNew = !row.hidden && row.isNew;
+  return (
+    <TouchableOpacity
+      onPress={() => onPress(row, index)}
+      accessibilityRole="button"
+      testID="conversation-row"
+      style={[styles.row, { backgroundColor: isNew ? 'white' : '#F8F8F8' }]}>
+      <View style={styles.photo}>
+        <ImageWithFallback
+          source={row.image}
+          default={genderPlaceholder(row.hidden ? undefined : row.gender)}
+          style={styles.picture}
+        />
+        {isNew ? <View style={styles.dot} testID="conversation-row-new" /> : null}
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+          {row.hidden ? null : <Text style={styles.time}>{row.time}</Text>}
+        </View>
+        <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+          {row.preview}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const keyOf = (row: ShownRow) => String(row.userId);
+const Footer = () => <View style={styles.footer} />;
+
+// The rows of the Messages tab, newest activity first, with room at the end for the Filter pill.
+export default function ConversationList({ messages, onItemPress, getRef }: ConversationListProps) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: ShownRow; index: number }) => (
+      <ConversationRowView row={item} index={index} onPress={onItemPress} />
+    ),
+    [onItemPress],
+  );
+  return (
+    <FlatList
+      ref={getRef}
+      testID="conversation-list"
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={Footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  photo: { width: 52, height: 52 },
+  picture: { width: 52, height: 52, borderRadius: 26 },
+  dot: {
+    position: 'absolute',
+    bottom: -4,
+    left: 18,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.accent,
+    borderWidth: 2,
+    borderColor: 'white',
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flexShrink: 1, fontWeight: 'bold', fontSize: 18, color: Colors.secondary },
+  time: { fontSize: 14, color: Colors.subtext, marginLeft: 8 },
+  preview: { fontSize: 18, color: Colors.subtext, marginTop: 4 },
+  footer: { height: FOOTER_HEIGHT },
+});
