@@ -35,8 +35,13 @@ jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
 }));
 // Library notices that say nothing about our code: the JS stack still reaches for the deprecated
-// InteractionManager, and the gesture library's handlers call findNodeHandle under StrictMode.
-const libraryNotices = [/^InteractionManager has been deprecated/, /findNodeHandle.*is deprecated in StrictMode|is deprecated in StrictMode.*findNodeHandle/];
+// InteractionManager, the gesture library's handlers call findNodeHandle under StrictMode, and
+// screens hand callbacks to the screens they open through route parameters by design.
+const libraryNotices = [
+  /^InteractionManager has been deprecated/,
+  /findNodeHandle.*is deprecated in StrictMode|is deprecated in StrictMode.*findNodeHandle/,
+  /^Non-serializable values were found in the navigation state/,
+];
 function withoutLibraryNotices(write) {
   return (...args) => {
     const text = args.filter((arg) => typeof arg === 'string').join(' ');

@@ -1,5 +1,5 @@
 // Faults that a test asks for, applied to the next matching API requests.
-export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop';
+export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused';
 
 export interface Fault {
   kind: FaultKind;
@@ -7,6 +7,9 @@ export interface Fault {
   path: string;
   method?: string;
   delayMs?: number;
+  // A refusal in the reply envelope: its code (400 unless given) and error text ("" unless given).
+  code?: number;
+  error?: string;
   // How many matching requests it applies to.
   count: number;
 }

@@ -85,6 +85,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'refused':
+        return reply.send({ code: fault.code ?? 400, error: fault.error ?? '', data: { fail_code: 0 } });
     }
   });
 

@@ -1,10 +1,12 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface Fault {
-  kind: 'delay' | 'code500' | 'notJson' | 'drop';
+  kind: 'delay' | 'code500' | 'notJson' | 'drop' | 'refused';
   path: string;
   method?: string;
   delayMs?: number;
+  code?: number;
+  error?: string;
   count?: number;
 }
 

@@ -188,6 +188,25 @@ const PICTURES = {
   ],
   placeholder_male: person([]),
   placeholder_female: person([{ shape: union(circle(50, 40, 22), roundBox(50, 52, 22, 14, 6)), color: BLUE }]),
+  // Full-bleed pictures behind the question screens' translucent blue.
+  background_1: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: MID_BLUE },
+    { shape: circle(18, 22, 20), color: SOFT_BLUE },
+    { shape: circle(82, 40, 26), color: GREEN },
+    { shape: circle(35, 85, 24), color: BLUE },
+  ],
+  background_2: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: SOFT_BLUE },
+    { shape: segment(-10, 40, 60, -10, 22), color: MID_BLUE },
+    { shape: segment(10, 110, 110, 30, 26), color: GREEN },
+    { shape: circle(70, 62, 10), color: PINK },
+  ],
+  background_3: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: MID_BLUE },
+    { shape: heart(28, 30, 14), color: SOFT_BLUE },
+    { shape: heart(72, 70, 20), color: BLUE },
+    { shape: heart(76, 22, 8), color: PINK },
+  ],
   no_connection: [
     backdrop,
     { shape: arc(50, 70, 40, -135, -45, 7), color: GREY },

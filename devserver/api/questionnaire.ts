@@ -38,7 +38,8 @@ function answerFits(question: QuestionRecord, answer: string): boolean {
       return answer === '' || answer.split(',').every((text) => texts.includes(text));
     }
     case '4':
-      return (question.items ?? []).includes(answer);
+      // The first item is only the picker's placeholder.
+      return (question.items ?? []).slice(1).includes(answer);
     case '8':
       return ids.length > 0 ? ids.includes(answer) : answer.trim() !== '';
     default:
@@ -120,7 +121,10 @@ export function registerQuestionnaire(routes: Routes): void {
     ['/questionnaire/load/user_feedback', FEEDBACK_QUESTIONNAIRE],
   ] as const;
   for (const [path, questionnaire] of loads) {
-    routes.member('GET', path, () => ok({ questionnaire }));
+    routes.member('GET', path, ({ member }) => {
+      const empty = questionnaire === MATCHMAKER_QUESTIONNAIRE && member.emptyMatchQuestionnaire;
+      return ok({ questionnaire: empty ? { ...questionnaire, questions: [] } : questionnaire });
+    });
   }
 
   routes.member('POST', '/questionnaire/answer', ({ member, body }) => submitAnswer(member, body));

@@ -6,6 +6,7 @@ import { addPhoto, createMember } from './members';
 import { seedUnreadableIntroductions } from './introductionExtras';
 import { hashPassword } from './passwords';
 import { seedAlbumPlaceholders } from './profileViews';
+import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
@@ -263,5 +264,6 @@ export function seedState(): ServiceState {
   furnishLongHistory(state, demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' }));
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
   seedUnreadableIntroductions(state, Object.values(DEMO_ACCOUNTS));
+  seedQuestionnaireMembers(state);
   return state;
 }

@@ -102,6 +102,8 @@ export interface Member {
   reports: { uid: string; reason: string }[];
   answers: SubmittedAnswer[];
   completedQuestionnaires: Set<string>;
+  // Has answered every match question there is: the match questionnaire comes without any.
+  emptyMatchQuestionnaire?: boolean;
   profileAnswers: Map<string, ProfileResponse>;
   notifications: { email: Record<string, number>; push: Record<string, number> };
   dealBreakers: Record<string, (number | string)[]>;

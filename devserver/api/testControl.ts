@@ -36,6 +36,8 @@ export interface NewTestMember {
   question_idx?: number;
   // Conversations, an admirer and a hidden member; on by default for a finished member.
   furnish?: boolean;
+  // No match question is left to ask.
+  empty_match_questionnaire?: boolean;
 }
 
 const TEST_PASSWORD = 'secret12';
@@ -69,6 +71,7 @@ export function createTestMember(state: ServiceState, input: NewTestMember): Mem
   member.pendingSteps = ALL_STEPS.slice(stage);
   if (input.question_idx !== undefined) member.lastQuestionIdx = input.question_idx;
   if (input.furnish ?? stage === STAGES.indexOf('done')) furnish(state, member);
+  member.emptyMatchQuestionnaire = input.empty_match_questionnaire === true;
   return member;
 }
 

@@ -60,8 +60,9 @@ export const ONBOARDING_QUESTIONNAIRE: Questionnaire = {
       is_required: 0,
       answers: answers('Hiking', 'Brunch', 'Museums', 'Live music', 'Sports', 'Staying in'),
     }),
+    // The first item is the placeholder the picker shows before a choice.
     question('1105', '4', 'How many hours a week do you exercise?', {
-      items: ['None', '1 - 2', '3 - 5', '6 - 10', 'More than 10'],
+      items: ['Select hours', 'None', '1 - 2', '3 - 5', '6 - 10', 'More than 10'],
     }),
     question('1106', '2', "What's the best trip you've taken?", { is_required: 0 }),
     question('1107', '8', 'What is your marital status?', {
@@ -99,14 +100,18 @@ export const MATCHMAKER_QUESTIONNAIRE: Questionnaire = {
     }),
     question('1203', '1', 'Your ideal first date?', {
       is_required: 0,
-      answers: answers('Coffee', 'Dinner', 'A walk', 'Something active'),
+      answers: [
+        ...answers('Coffee', 'Dinner', 'A walk'),
+        // An active date skips the deal makers.
+        { id: '4', text: 'Something active', skip_to: '1205' },
+      ],
     }),
     question('1204', '5', 'Which of these are deal makers?', {
       is_required: 0,
       answers: answers('Sense of humour', 'Ambition', 'Kindness', 'Good cook', 'Loves travel'),
     }),
     question('1205', '4', 'How soon do you like to meet in person?', {
-      items: ['Within a week', 'Within a month', 'When it feels right'],
+      items: ['Choose one', 'Within a week', 'Within a month', 'When it feels right'],
     }),
     question('1206', '2', 'Describe your perfect partner in a sentence.', { is_required: 0 }),
   ],
@@ -115,6 +120,7 @@ export const MATCHMAKER_QUESTIONNAIRE: Questionnaire = {
 export const FEEDBACK_QUESTIONNAIRE: Questionnaire = {
   id: '13',
   questions: [
+    question('1300', '9', 'Tell us how we are doing', { subtext: 'It takes a minute.' }),
     question('1301', '3', 'How do you like Pellivar so far?', {
       answers: answers('Not at all', 'Not much', 'It is fine', 'A lot', 'Love it'),
     }),
@@ -125,8 +131,16 @@ export const FEEDBACK_QUESTIONNAIRE: Questionnaire = {
     question('1303', '7', 'Would you recommend Pellivar to a friend?', {
       answers: [
         { id: '1', text: 'Yes', skip_to: '' },
-        { id: '2', text: 'No', skip_to: '' },
+        // "No" goes straight to the open question.
+        { id: '2', text: 'No', skip_to: '1304' },
       ],
+    }),
+    question('1305', '1', 'How did you hear about us?', {
+      is_required: 0,
+      answers: answers('A friend', 'Social media', 'An advert', 'Somewhere else'),
+    }),
+    question('1306', '4', 'How often do you open the app?', {
+      items: ['Choose one', 'Every day', 'A few times a week', 'Now and then'],
     }),
     question('1304', '2', 'Anything else you would like to tell us?', { is_required: 0 }),
   ],

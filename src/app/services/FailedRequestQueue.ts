@@ -181,11 +181,12 @@ export async function markApiRequestFailure(kind: FailedRequestKind, payload: un
 /**
  * Sends every parked write in replay order, one at a time, removing each from the stored map
  * once it went through. Rejects with "Unable to send request." at the first that does not;
- * that write and all later ones stay parked, as do writes parked while the replay runs.
+ * that write and all later ones stay parked, as do writes parked while the replay runs. Given
+ * kinds, only those are sent (still in replay order).
  */
-export async function resendFailedRequests(): Promise<void> {
+export async function resendFailedRequests(kinds: readonly FailedRequestKind[] = REPLAY_ORDER): Promise<void> {
   const parked = await changeMap((map) => ({ store: map, result: map }));
-  for (const kind of REPLAY_ORDER) {
+  for (const kind of REPLAY_ORDER.filter((each) => kinds.includes(each))) {
     const entry = parked[kind];
     if (entry === undefined) continue;
     const writes = LIST_KINDS.includes(kind) ? (Array.isArray(entry) ? entry : [entry]) : [entry];
@@ -197,6 +198,9 @@ export async function resendFailedRequests(): Promise<void> {
     }
   }
 }
+
+/** The questionnaire engine's own parked writes: answers, then the completion. */
+export const QUESTIONNAIRE_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, QUESTIONAIRE_COMPLETE];
 
 const FailedRequestQueue = { markApiRequestFailure, resendFailedRequests };
 export default FailedRequestQueue;

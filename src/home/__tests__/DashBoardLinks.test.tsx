@@ -24,6 +24,7 @@ jest.mock('../../app/services/RestUtil', () => {
     getPhotos: never,
     updateSubscriptionURL: never,
     registerPushNotification: async () => ({ code: 200, data: { code: 0 } }),
+    loadQuestions: never,
   };
   return { __esModule: true, default: function FakeRestUtil() { return operations; } };
 });

@@ -40,6 +40,8 @@ jest.mock('../../app/services/RestUtil', () => {
     getPhotos: jest.fn(),
     updateSubscriptionURL: jest.fn(async () => undefined),
     registerPushNotification: jest.fn(async () => ({ code: 200, data: { code: 0 } })),
+    // The Match tab's questions never arrive: it stays on its spinner.
+    loadQuestions: jest.fn(() => new Promise(() => undefined)),
   };
   function FakeRestUtil() {
     return operations;
@@ -348,7 +350,7 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('tab-Match'));
     await settle();
     expect(screen.queryByText('MessagesScreen')).toBeNull();
-    expect(screen.getByTestId('placeholder-MatchTab')).toBeTruthy();
+    expect(screen.getByTestId('match-loading')).toBeTruthy();
   });
 });
 
