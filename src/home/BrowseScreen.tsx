@@ -40,7 +40,8 @@ import {
 } from './BrowseRules';
 import type { DashBoardTabProps } from './DashBoardTabProps';
 import IntroductionsEmptyState from './IntroductionsEmptyState';
-import PageSwiper, { type PageSwiperHandle } from './PageSwiper';
+import CodePager from './CodePager';
+import type { PageSwiperHandle } from './PageSwiper';
 import { useConnectivityGate } from './useConnectivityGate';
 import ProfileView, { type ProfileViewHandle } from './ProfileView';
 import { readViewerParams, showsBackWord, viewerTitle, type ProfileViewerParams } from './ProfileViewerParams';
@@ -248,13 +249,12 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
     body = (
       <>
         {size.width > 0 ? (
-          <PageSwiper
+          <CodePager
             key={swiper.key}
             ref={swiperRef}
             width={size.width}
             height={swiperHeight}
             initialPage={swiper.startPage}
-            swipeEnabled={false}
             onPageSelected={setShownPage}
             testID="introductions-swiper">
             {userIdList.map((memberId, index) =>
@@ -275,7 +275,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
                 <View key={memberId} />
               ),
             )}
-          </PageSwiper>
+          </CodePager>
         ) : null}
         <KeepHideButtons onHide={() => void handleBrowseAction(false)} onKeep={() => void handleBrowseAction(true)} />
         {isAbsoluteViewVisible ? (
@@ -289,7 +289,11 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
     <View
       style={styles.screen}
       testID="browse-screen"
-      onLayout={(event) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        // A screen covered by another one measures nothing; the pages stay as they are.
+        if (width > 0 && height > 0) setSize({ width, height });
+      }}>
       <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
       {body}
       <ConnectivityBanner visible={gate.disconnected} onConnected={gate.clear} />
