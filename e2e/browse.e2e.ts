@@ -130,6 +130,27 @@ test('the celebration\'s skip link moves on to the next introduction', async ({ 
   await expectShown(page, await nameOf(request, next));
 });
 
+test('a celebration whose load fails offers "Try Again" and keeps the skip link as a way out', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const member = await createMember(request);
+  const [first, liker, next] = (await setDay(request, member, { count: 3 })).introductions;
+  await openBrowse(page, member);
+  await expectShown(page, await nameOf(request, first));
+  await page.getByTestId('browse-hide').click();
+  await expectShown(page, await nameOf(request, liker));
+
+  await standIn.inject({ kind: 'refused', path: `/conversation/conversation/${liker}`, method: 'GET', error: 'Conversation unavailable', count: 2 });
+  await page.getByTestId('browse-keep').click();
+  await expect(page.getByText('Conversation unavailable')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('Try Again').click();
+  await expect(page.getByText('Conversation unavailable')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('Skip to the next introduction').click();
+  await expectShown(page, await nameOf(request, next));
+});
+
 test('a keep whose request is dropped twice tells the member and keeps the profile', async ({ page, request, standIn }) => {
   const member = await createMember(request);
   const day = await setDay(request, member, { count: 2 });
@@ -172,7 +193,7 @@ test('an admirer\'s keep that the service refuses keeps the profile and says why
   const name = await nameOf(request, admirer);
   await startSignedIn(page, member);
   await openHarnessPage(page, `profile-viewer/admirer/${admirer}/${encodeURIComponent(name)}`);
-  await expect(page.getByTestId('profile-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('profile-view').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
 
   await standIn.inject({ kind: 'refused', path: '/browse/markmatch', code: 403, error: 'This member cannot be kept' });
   // The Browse tab lies under the viewer with buttons of its own.

@@ -220,5 +220,5 @@ test('an admirer\'s conversation opens the admirer\'s profile first', async ({ p
   expect(admirer).toBeDefined();
   await startSignedIn(page, member);
   await openApp(page, `/mail/${admirer?.other.uid}`);
-  await expect(page.getByTestId('placeholder-BrowseScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('profile-view').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
 });

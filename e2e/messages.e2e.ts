@@ -104,10 +104,26 @@ test('a premium member\'s hidden member opens the profile, and keep there unhide
   await expect(rows(page)).toHaveCount(1, { timeout: 20_000 });
   await rows(page).click();
   await expect(page.getByText(`${name}'s Profile`)).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('profile-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('profile-view').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
 
   await page.getByTestId('browse-keep').click();
   await expect(page.getByText('Messages', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await snapshot(request, member.uid)).hides).not.toContain(hidden);
   await expect(page.getByText("You haven't hidden any members")).toBeVisible({ timeout: 20_000 });
+});
+
+test('with no unread conversation, "View all messages" sets the filter back to all', async ({ page, request }) => {
+  const response = await request.post('/__test__/members', { data: { furnish: false } });
+  expect(response.ok()).toBe(true);
+  const member = (await response.json()) as TestMember;
+  await openMessages(page, member);
+  await expect(page.getByTestId('filter-button')).toBeVisible({ timeout: 20_000 });
+  const all = await rows(page).count();
+  expect(all).toBeGreaterThan(0);
+
+  await chooseFilter(page, 'UNREAD');
+  await expect(page.getByText('You have no unread messages')).toBeVisible();
+  await page.getByText('View all messages').click();
+  await expect(page.getByTestId('filter-button')).toHaveText(/Filter$/);
+  await expect(rows(page)).toHaveCount(all);
 });
