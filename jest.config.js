@@ -15,6 +15,9 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  // Room for the first test of a file, which pays for loading its modules, on a busy machine.
+  // Timing rules are tested with fake timers, so no test waits this long when it passes.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -29,8 +32,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.ts'],
-      // Fastify's inject helper loads cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
       transform: { '\\.(ts|js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

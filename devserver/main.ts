@@ -1,3 +1,4 @@
+import { startBanner } from './banner';
 import { buildServer } from './server';
 
 function argument(name: string): string | undefined {
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
     harnessDir: argument('harness'),
   });
   await app.listen({ port, host });
-  console.log(`Stand-in service and app at http://${host}:${port}/`);
+  console.log(startBanner(`http://${host}:${port}`));
 }
 
 main().catch((error: unknown) => {

@@ -29,13 +29,13 @@ test.describe('city suggestions', () => {
     await expect.poll(() => suggestedCities(page)).toEqual(SAN_CITIES);
     await page.screenshot({ path: testInfo.outputPath('city-suggestions.png') });
 
-    // The list lies over the page against the field: as wide as it, from its left edge, its
-    // top 39 above the field's bottom edge.
+    // The list lies over the page right under the field, as wide as it, from its left edge,
+    // leaving the typed text in sight.
     const fieldBox = await box(field);
     const listBox = await box(suggestions(page));
     expect(listBox.x).toBeCloseTo(fieldBox.x, 0);
     expect(listBox.width).toBeCloseTo(fieldBox.width, 0);
-    expect(listBox.y).toBeCloseTo(fieldBox.y + fieldBox.height - 39, 0);
+    expect(listBox.y).toBeCloseTo(fieldBox.y + fieldBox.height, 0);
 
     await field.pressSequentially(' F');
     await expect.poll(() => suggestedCities(page)).toEqual(['San Francisco, California']);
@@ -80,10 +80,9 @@ test.describe('city suggestions', () => {
     await field.fill('San J');
     await expect.poll(() => suggestedCities(page)).toEqual(['San Juan, Puerto Rico']);
 
-    const lateReply = page.waitForResponse((response) => new URL(response.url()).searchParams.get('q') === 'San');
     releaseOlder();
-    await lateReply;
-    await page.waitForTimeout(300);
+    // Once the page has taken both answers, the older one has changed nothing.
+    await expect(page.getByTestId('searches-answered')).toHaveText('2 searches answered');
     expect(await suggestedCities(page)).toEqual(['San Juan, Puerto Rico']);
   });
 });

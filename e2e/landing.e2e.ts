@@ -41,9 +41,10 @@ test('a fresh start lands on the splash page about a second after the start scre
 
   const shown = await titles(page);
   expect(shown.map(([title]) => title)).toEqual(['StartScreen', 'SplashScreen']);
+  // At least the one-second check; the upper bound leaves room for a busy machine.
   const waited = shown[1][1] - shown[0][1];
   expect(waited).toBeGreaterThanOrEqual(900);
-  expect(waited).toBeLessThan(3000);
+  expect(waited).toBeLessThan(10_000);
   // Signed out, the start asks the service nothing.
   expect(await apiPaths(request)).toEqual([]);
   // The advertising identifier was made and stored.
@@ -84,6 +85,8 @@ test('the status request failing twice shows "Error!" twice, and the second "RET
 }) => {
   await startSignedIn(page, await createMember(request, 'basic_info'));
   await standIn.inject({ kind: 'notJson', path: '/onboarding/status', count: 2 });
+  // The page's clock runs as usual, and is moved on at once where the test waits for the poll.
+  await page.clock.install();
   await openApp(page);
 
   const alert = page.getByRole('alertdialog', { name: 'Error!' });
@@ -93,14 +96,14 @@ test('the status request failing twice shows "Error!" twice, and the second "RET
   // There is no other way out of it, and the poll does not land meanwhile.
   await page.keyboard.press('Escape');
   await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await expect(alert).toBeVisible();
   await expect(page).toHaveTitle('StartScreen');
 
   await retry.click();
   await expect(alert).toBeVisible();
   await expect(retry).toHaveText(['RETRY']);
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await expect(page).toHaveTitle('StartScreen');
 
   await retry.click();

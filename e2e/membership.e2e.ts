@@ -23,6 +23,18 @@ function otherOrigin(page: Page): string {
   return `${url.protocol}//localhost:${url.port}`;
 }
 
+function afterTwoFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+// The colour of a bar arrow's glyph.
+function arrowColor(page: Page, testID: 'web-back' | 'web-forward'): Promise<string> {
+  return page.getByTestId(testID).evaluate((arrow) => getComputedStyle(arrow.firstElementChild!).color);
+}
+
+const ACTIVE = 'rgb(35, 100, 170)';
+const INACTIVE = 'rgb(204, 204, 204)';
+
 async function openMembershipPage(page: Page): Promise<FrameLocator> {
   await openHarnessPage(page, 'membership');
   const membership = membershipFrame(page);
@@ -97,7 +109,9 @@ test.describe('membership page in the in-app browser', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { seenOrigins: string[] }).seenOrigins))
       .toEqual([foreign, foreign]);
-    await page.waitForTimeout(300);
+    // The app heard them before this page's listener did; two drawn frames later anything they
+    // set off would show.
+    await afterTwoFrames(page);
     await expect(page.getByText(DASHBOARD)).toHaveCount(0);
     await expect(page.getByTestId('web-screen-view')).toBeVisible();
 
@@ -105,5 +119,41 @@ test.describe('membership page in the in-app browser', () => {
     // (The page tells the app at once, and the app leaves the web view before the page is done.)
     await frame.evaluate((address) => window.location.assign(address), new URL('/site/membership/complete/', page.url()).toString());
     await expect(page.getByText(DASHBOARD)).toBeVisible();
+  });
+});
+
+test.describe('in-app browser on pages of another origin', () => {
+  test('the bar steps back and forward through the pages the member opened', async ({ page, pageErrors }) => {
+    await openHarnessPage(page, 'help-elsewhere');
+    const site = membershipFrame(page);
+    await expect(site.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+    expect(new URL((await webViewFrame(page)).url()).hostname).toBe('localhost');
+    // One page, loaded: no history, so no bar.
+    await expect(page.getByTestId('web-navigation-bar')).toHaveCount(0);
+
+    await site.locator('#terms-link').click();
+    await expect(site.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+    await expect.poll(() => arrowColor(page, 'web-back')).toBe(ACTIVE);
+    await site.locator('#privacy-link').click();
+    await expect(site.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
+    await page.getByTestId('web-back').click();
+    await expect(site.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+    await expect.poll(() => arrowColor(page, 'web-forward')).toBe(ACTIVE);
+    await page.getByTestId('web-back').click();
+    await expect(site.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+    await expect.poll(() => arrowColor(page, 'web-back')).toBe(INACTIVE);
+    expect(await arrowColor(page, 'web-forward')).toBe(ACTIVE);
+
+    // At the first page the back arrow leads nowhere: the app itself stays where it is.
+    await page.getByTestId('web-back').click();
+    await afterTwoFrames(page);
+    expect(new URL(page.url()).hash).toBe('#help-elsewhere');
+    await expect(site.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+
+    await page.getByTestId('web-forward').click();
+    await expect(site.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+    await expect.poll(() => arrowColor(page, 'web-back')).toBe(ACTIVE);
+    expect(pageErrors).toEqual([]);
   });
 });

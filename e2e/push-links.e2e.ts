@@ -68,7 +68,7 @@ test('a notification opened from the tray with the redirect "mail" opens the Mes
   });
   expect(await delivered.json()).toEqual({ delivered: 1 });
 
-  await expect(tab(page, 'Message')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(tab(page, 'Message')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'Browse')).toHaveAttribute('aria-selected', 'false');
   expect(pageErrors).toEqual([]);
 });

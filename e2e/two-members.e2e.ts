@@ -90,7 +90,7 @@ test('the next member who signs in after the tab closed starts clean and gets th
   const tabB = collectErrors(await context.newPage(), errors);
   await openApp(tabB);
   await expect(tabB).toHaveTitle('SplashScreen', { timeout: 20_000 });
-  await expect.poll(async () => (await storedNow(tabB)).OnboardingFailedRequests, { timeout: 10_000 }).toBeUndefined();
+  await expect.poll(async () => (await storedNow(tabB)).OnboardingFailedRequests).toBeUndefined();
   expect((await storedNow(tabB)).advertisementId).toBe(advertisementId);
 
   // B signs in in that tab.

@@ -182,3 +182,25 @@ test.describe('empty state view', () => {
     await page.screenshot({ path: testInfo.outputPath('empty-state-OPERATION_FAILED-offline.png') });
   });
 });
+
+test.describe('running-text faces', () => {
+  test('"Lato" at a bold weight is drawn with the bold face, not a synthetic bold', async ({ page, pageErrors }) => {
+    await openHarnessPage(page, 'fonts');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const boldByWeight = await page.getByTestId('lato-bold-weight').screenshot();
+    const boldFace = await page.getByTestId('lato-bold-face').screenshot();
+    const regular = await page.getByTestId('lato-regular').screenshot();
+    expect(boldByWeight.equals(regular)).toBe(false);
+    expect(boldByWeight.equals(boldFace)).toBe(true);
+
+    const boldFaceLoaded = await page.evaluate(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '') === 'Lato' && face.weight === '700' && face.status === 'loaded') loaded = true;
+      });
+      return loaded;
+    });
+    expect(boldFaceLoaded).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -44,12 +44,16 @@ describe('conversation round trip', () => {
   it('stores a written message and gives it back at the top of the first page', async () => {
     await client.testMember();
     const partner = await keptPartner();
+    const before = Math.floor(Date.now() / 1000);
     const sent = await client.post('/conversation/writemessage', { them: partner, message: 'Hello there & welcome' });
     expect(sent).toMatchObject({ code: 200, error: '', data: { fail_code: 0 } });
 
     const loaded = await page(partner);
+    const after = Math.ceil(Date.now() / 1000);
     expect(loaded.messages[0]).toEqual({ direction: 0, text: 'Hello there & welcome', adt: expect.any(Number) });
-    expect(Math.abs(loaded.messages[0].adt - Date.now() / 1000)).toBeLessThan(5);
+    // Stamped when it was written, however long the round trip took.
+    expect(loaded.messages[0].adt).toBeGreaterThanOrEqual(before);
+    expect(loaded.messages[0].adt).toBeLessThanOrEqual(after);
     const row = (await listings())[partner];
     expect(row).toMatchObject({ message: 'Hello there & welcome', direction: 0, is_new: 0 });
   });

@@ -37,6 +37,19 @@ function deliver(payload: unknown, token?: string) {
   return call('POST', '/__test__/push', { token, payload });
 }
 
+// Asks until the stand-in holds the client's poll open; no fixed pause.
+async function untilListening(token: string): Promise<void> {
+  for (;;) {
+    const listed: { token: string; listening: boolean }[] = (await call('GET', '/__test__/push/clients')).json;
+    if (listed.some((client) => client.token === token && client.listening)) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+// A poll that would wait this long (the stand-in's longest), answered well within half of it, was
+// answered by the event and not by its end.
+const LONG_WAIT_MS = 25_000;
+
 
 afterEach(async () => {
   await app?.close();
@@ -68,14 +81,13 @@ describe('push stand-in', () => {
     const token = await register();
     const started = Date.now();
 
-    const waiting = poll(token, 10_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const listed = (await call('GET', '/__test__/push/clients')).json;
-    expect(listed).toEqual([{ token, listening: true }]);
+    const waiting = poll(token, LONG_WAIT_MS);
+    await untilListening(token);
+    expect((await call('GET', '/__test__/push/clients')).json).toEqual([{ token, listening: true }]);
     await deliver({ redirect: 'browse' });
 
     expect(await waiting).toEqual([{ type: 'notification', payload: { redirect: 'browse' } }]);
-    expect(Date.now() - started).toBeLessThan(5000);
+    expect(Date.now() - started).toBeLessThan(LONG_WAIT_MS / 2);
   });
 
   it('delivers to one client only when a token is named', async () => {
@@ -117,13 +129,13 @@ describe('push stand-in', () => {
   it('lets the server close while a poll is waiting', async () => {
     await pushService(true);
     const token = await register();
-    const waiting = poll(token, 25_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const waiting = poll(token, LONG_WAIT_MS);
+    await untilListening(token);
     const started = Date.now();
 
     await app.close();
 
     expect(await waiting).toEqual([]);
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(Date.now() - started).toBeLessThan(LONG_WAIT_MS / 2);
   });
 });

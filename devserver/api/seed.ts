@@ -1,6 +1,7 @@
 import { furnishLongHistory } from './conversationHistory';
 import { PROFILE_QUESTIONS, ONBOARDING_QUESTIONNAIRE } from './data/questionnaires';
 import { countryName } from './data/countries';
+import { seedDealBreakers } from './dealBreakerSeed';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { seedUnreadableIntroductions } from './introductionExtras';
@@ -264,6 +265,7 @@ export function seedState(): ServiceState {
   furnishLongHistory(state, demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' }));
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
   seedUnreadableIntroductions(state, Object.values(DEMO_ACCOUNTS));
+  seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
   return state;
 }

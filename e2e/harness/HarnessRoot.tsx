@@ -1,6 +1,7 @@
 // Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
-// hash (#empty/ALL, #connectivity, #city-search, #membership, #profile-viewer/...), so browser
-// tests can drive the widgets against the stand-in before the screens that use them exist.
+// hash (#empty/ALL, #connectivity, #city-search, #membership, #help-elsewhere, #fonts,
+// #profile-viewer/...), so browser tests can drive the widgets against the stand-in before the
+// screens that use them exist.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,11 +13,17 @@ import { AlertHost } from '../../src/platform/AlertHost';
 import CitySearchPage from './pages/CitySearchPage';
 import ConnectivityPage from './pages/ConnectivityPage';
 import EmptyStatePage from './pages/EmptyStatePage';
+import FontsPage from './pages/FontsPage';
 import MembershipPage from './pages/MembershipPage';
 import ProfileViewerPage from './pages/ProfileViewerPage';
 
 function currentHash(): string {
   return window.location.hash.replace(/^#/, '');
+}
+
+// The stand-in's help page under another name, which the browser takes for another origin.
+function helpElsewhere(): string {
+  return `${window.location.protocol}//localhost:${window.location.port}/site/help/`;
 }
 
 function Page({ hash }: { hash: string }) {
@@ -30,6 +37,10 @@ function Page({ hash }: { hash: string }) {
       return <CitySearchPage />;
     case 'membership':
       return <MembershipPage />;
+    case 'help-elsewhere':
+      return <MembershipPage url={helpElsewhere()} />;
+    case 'fonts':
+      return <FontsPage />;
     case 'profile-viewer':
       return <ProfileViewerPage opener={rest[0] ?? ''} uid={rest[1] ?? ''} name={decodeURIComponent(rest[2] ?? '')} />;
     default:

@@ -5,12 +5,12 @@ import { Icons } from '../app/widgets/Icons';
 import MessagesScreen from '../messaging/MessagesScreen';
 import BrowseScreen from './BrowseScreen';
 import type { DashBoardTabProps } from './DashBoardTabProps';
+import DealBreakerScreen from './DealBreakerScreen';
 import MatchTab from './MatchTab';
 import { tabPlaceholder } from './TabPlaceholder';
 
 // The screen of each tab, one line each: a built screen replaces its placeholder line with its
 // import (`import BrowseScreen from './BrowseScreen';`) and takes `DashBoardTabProps`.
-const DealBreakerScreen = tabPlaceholder('DealBreakerScreen');
 const EditProfileScreen = tabPlaceholder('EditProfileScreen');
 
 /** `none`: the main stack shows no header over the tab; `own`: the tab's screen sets it. */

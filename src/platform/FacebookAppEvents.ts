@@ -1,16 +1,12 @@
-import { settings } from './settings';
+import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-// App-event log of the Facebook platform, spoken over its Graph activities call. Fire-and-forget:
-// nothing waits for it and a failure never reaches the caller.
+// The SDK's app-event log. Fire-and-forget: the SDK queues and sends the events itself, and a
+// failure never reaches the caller.
 export function logEvent(name: string): void {
   try {
-    fetch(`${settings.graphUrl}/app/activities`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ event: 'CUSTOM_APP_EVENTS', custom_events: [{ _eventName: name }] }),
-    }).catch(() => undefined);
-  } catch {
-    // No transport: the event is dropped like any failed send.
+    AppEventsLogger.logEvent(name);
+  } catch (error) {
+    console.log('Facebook app event failed :', error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -31,7 +31,8 @@ function runScript(page: Window, code: string): void {
 }
 
 // A web view in the browser: a frame. Only a page of the app's own origin can be read, given the
-// page script and stopped; messages count only when they come from the frame itself.
+// page script and stopped; messages count only when they come from the frame itself. The history
+// is counted in loads, so it works for pages of any origin.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef(new FrameHistory());
@@ -69,8 +70,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   function onLoad() {
     const page = readablePage();
-    const url = page?.location.href ?? history.current.current ?? src;
-    history.current.loaded(url);
+    history.current.loaded(page?.location.href);
+    const url = page?.location.href ?? src;
     if (page) {
       if (latest.current.injectedJavaScript) runScript(page, latest.current.injectedJavaScript);
       page.addEventListener('pagehide', () => latest.current.onLoadStart?.());
@@ -83,13 +84,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     });
   }
 
+  // The frame's pages are the newest entries of the window's joint history, whatever their
+  // origin, so a step of the window's history steps the frame.
   function step(delta: -1 | 1) {
-    const target = history.current.step(delta);
-    if (target === undefined) return;
+    if (!history.current.step(delta)) return;
     latest.current.onLoadStart?.();
-    const page = readablePage();
-    if (page) page.history.go(delta);
-    else if (frame.current) frame.current.src = target;
+    window.history.go(delta);
   }
 
   useImperativeHandle(ref, () => ({

@@ -18,6 +18,8 @@ export default function CitySearchPage() {
   const [cities, setCities] = useState<CitySearchResult[]>([]);
   const [chosen, setChosen] = useState<CitySearchResult | undefined>(undefined);
   const [failure, setFailure] = useState('');
+  // Answers the page has taken, stale ones included, so a test knows when a late one is in.
+  const [answered, setAnswered] = useState(0);
 
   useEffect(() => {
     setTextRef(field.current?.shadowTextInputRef ?? null);
@@ -28,12 +30,15 @@ export default function CitySearchPage() {
     setChosen(undefined);
     setCities([]);
     if (next.trim().length < MIN_SEARCH_LENGTH) return;
-    search.current.search(next, country.value).then(
-      (results) => {
-        if (results) setCities(results);
-      },
-      (error: unknown) => setFailure(String(error)),
-    );
+    search.current
+      .search(next, country.value)
+      .then(
+        (results) => {
+          if (results) setCities(results);
+        },
+        (error: unknown) => setFailure(String(error)),
+      )
+      .finally(() => setAnswered((count) => count + 1));
   }
 
   function onItemClick(item: CitySearchResult) {
@@ -72,6 +77,9 @@ export default function CitySearchPage() {
         {chosen ? `Chosen: ${chosen.city_display} (${chosen.id})` : 'No city chosen'}
       </Text>
       {failure ? <Text style={styles.note}>{failure}</Text> : null}
+      <Text style={styles.note} testID="searches-answered">
+        {`${answered} searches answered`}
+      </Text>
       <CitySuggestionList
         tag={LOCATION_CITY_TAG}
         textRef={textRef}

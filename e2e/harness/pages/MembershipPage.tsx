@@ -24,12 +24,12 @@ function DashBoardStandIn() {
 const Stack = createStackNavigator();
 
 // The in-app browser on the main stack's own navigation handle, so its reset to the dashboard
-// lands here.
-export default function MembershipPage() {
+// lands here. It opens the membership page, or the address it is given.
+export default function MembershipPage({ url = membershipAddress }: { url?: string }) {
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Routes.WebScreen} component={WebScreen} initialParams={{ url: membershipAddress }} />
+        <Stack.Screen name={Routes.WebScreen} component={WebScreen} initialParams={{ url }} />
         <Stack.Screen name={Routes.DashBoard} component={DashBoardStandIn} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -35,6 +35,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(Apsalar.event).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('isTriggerTime', () => {
   it.each([
@@ -73,6 +74,8 @@ describe('the "open" attribution event', () => {
   });
 
   it('goes out once per process, however often the host mounts', async () => {
+    // Waits run on the fake clock, so a busy machine cannot make them run out.
+    jest.useFakeTimers();
     const first = render(
       <StrictMode>
         <Provider store={createAppStore()}>

@@ -5,6 +5,7 @@ import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import MatchCelebrationScreen from '../../home/MatchCelebrationScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
+import DealBreakerScreen from '../../home/DealBreakerScreen';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
@@ -19,7 +20,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');

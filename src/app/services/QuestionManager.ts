@@ -94,18 +94,6 @@ export default class QuestionManager {
   static readonly MATCH_MODE = 'match';
   static readonly FEEDBACK_MODE = 'feedback';
 
-  // The onboarding step after the questionnaire, UploadPhotos when the order names none. The
-  // home screen replaces the whole stack, so Back cannot lead into the finished questionnaire;
-  // any other step is pushed.
-  static goToNextOnboardingStep(navigation: QuestionNavigation, step?: string | null): void {
-    const next = step || Routes.UploadPhotos;
-    if (next === Routes.DashBoard) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: next }] }));
-    } else {
-      navigation.dispatch(StackActions.push(next));
-    }
-  }
-
   readonly navigation: QuestionNavigation;
   readonly callback: (() => void) | undefined;
   readonly questionIndex: number;

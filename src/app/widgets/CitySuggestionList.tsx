@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
-  Dimensions,
   FlatList,
   Keyboard,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -15,18 +13,14 @@ import {
 import { isIOS } from '../../platform/platform';
 import AppUtils from '../services/AppUtils';
 import type { CitySearchResult } from '../services/LocationService';
+import { measureAnchor, type Measurable } from './CitySuggestionAnchor';
 import { placeSuggestions, type SuggestionPlacement } from './CitySuggestionPlacement';
 
 export const LOCATION_CITY_TAG = 'LocationCity';
 
-// Anything the platform can give a frame on the page for: a text input, or a view.
-type MeasurableField = {
-  measure: (callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => void;
-};
-
 type CitySuggestionListProps = {
   tag?: string;
-  textRef?: RefObject<MeasurableField | null> | MeasurableField | null;
+  textRef?: RefObject<Measurable | null> | Measurable | null;
   items: readonly CitySearchResult[];
   visible: boolean;
   onItemClick: (item: CitySearchResult) => void;
@@ -36,7 +30,7 @@ type CitySuggestionListProps = {
 const PLACE_DELAY_MS = 100;
 const ANDROID_KEYBOARD_PLACE_DELAY_MS = 500;
 
-function fieldOf(textRef: CitySuggestionListProps['textRef']): MeasurableField | null {
+function fieldOf(textRef: CitySuggestionListProps['textRef']): Measurable | null {
   if (!textRef) return null;
   return 'measure' in textRef ? textRef : textRef.current;
 }
@@ -56,6 +50,7 @@ export default function CitySuggestionList({ tag, textRef, items, visible, onIte
   const latest = useRef({ tag, textRef, items, visible });
   const mounted = useRef(true);
   const list = useRef<FlatList<CitySearchResult>>(null);
+  const overlay = useRef<View>(null);
 
   // New inputs that hide the list hide it at once.
   if (inputs.visible !== visible || inputs.items !== items) {
@@ -74,12 +69,10 @@ export default function CitySuggestionList({ tag, textRef, items, visible, onIte
     clearTimeout(pending.current);
     const field = fieldOf(latest.current.textRef);
     if (latest.current.tag !== LOCATION_CITY_TAG || !field) return;
-    field.measure((_x, _y, width, height, pageX, pageY) => {
+    measureAnchor(field, overlay.current, (anchor) => {
       if (!mounted.current) return;
       const next = placeSuggestions({
-        frame: { x: pageX, y: pageY, width, height },
-        windowHeight: Dimensions.get('window').height,
-        statusBarHeight: StatusBar.currentHeight ?? 0,
+        ...anchor,
         keyboardHeight: keyboardHeight.current,
         ios: isIOS(),
         toolbarHeight: AppUtils.TOOLBAR_HEIGHT,
@@ -131,43 +124,43 @@ export default function CitySuggestionList({ tag, textRef, items, visible, onIte
     else clearTimeout(pending.current);
   }, [visible, items, schedule]);
 
-  if (!dialogVisible || placement.kind === 'hidden') {
-    return <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlay, style]} />;
-  }
-
-  const position: ViewStyle =
-    placement.kind === 'above'
+  const shown = dialogVisible && placement.kind !== 'hidden';
+  const position: ViewStyle | undefined = !shown
+    ? undefined
+    : placement.kind === 'above'
       ? { bottom: placement.bottom, borderTopLeftRadius: 10, borderTopRightRadius: 10 }
       : { top: placement.top, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 };
 
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlay, style]}>
-      <View
-        style={[styles.list, position, { left: placement.left, width: placement.width, maxHeight: placement.maxHeight }]}
-        testID="city-suggestions"
-      >
-        <FlatList
-          ref={list}
-          data={shownItems}
-          keyExtractor={(item) => String(item.id)}
-          keyboardShouldPersistTaps="always"
-          ItemSeparatorComponent={Separator}
-          onLayout={() => {
-            if (shownItems.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-          }}
-          renderItem={({ item }) => (
-            <TouchableOpacity
-              onPress={() => {
-                onItemClick(item);
-                setDialogVisible(false);
-              }}
-              testID={`city-suggestion-${item.id}`}
-            >
-              <Text style={styles.rowText}>{item.city_display}</Text>
-            </TouchableOpacity>
-          )}
-        />
-      </View>
+    <View ref={overlay} pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlay, style]}>
+      {shown ? (
+        <View
+          style={[styles.list, position, { left: placement.left, width: placement.width, maxHeight: placement.maxHeight }]}
+          testID="city-suggestions"
+        >
+          <FlatList
+            ref={list}
+            data={shownItems}
+            keyExtractor={(item) => String(item.id)}
+            keyboardShouldPersistTaps="always"
+            ItemSeparatorComponent={Separator}
+            onLayout={() => {
+              if (shownItems.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+            }}
+            renderItem={({ item }) => (
+              <TouchableOpacity
+                onPress={() => {
+                  onItemClick(item);
+                  setDialogVisible(false);
+                }}
+                testID={`city-suggestion-${item.id}`}
+              >
+                <Text style={styles.rowText}>{item.city_display}</Text>
+              </TouchableOpacity>
+            )}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

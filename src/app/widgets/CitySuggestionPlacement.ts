@@ -2,8 +2,18 @@
 
 export type FieldFrame = { x: number; y: number; width: number; height: number };
 
+// How far the list's edge is moved from the field's edge it is placed against.
+export type AnchorShift = { below: number; above: number };
+
+// On a device the field's frame is in window coordinates while the list lies in an overlay under
+// the status bar and the header; these shifts make up for that.
+export function deviceShift(ios: boolean): AnchorShift {
+  return ios ? { below: -67, above: 15 } : { below: -39, above: -35 };
+}
+
 export type PlacementInput = {
   frame: FieldFrame;
+  shift: AnchorShift;
   windowHeight: number;
   // Counted on Android only.
   statusBarHeight: number;
@@ -36,7 +46,7 @@ export function placeSuggestions(input: PlacementInput): SuggestionPlacement {
   if (frame.y > roomBelowTop) {
     return {
       kind: 'above',
-      bottom: ios ? roomBelowTop + 15 : roomBelowTop - 35,
+      bottom: roomBelowTop + input.shift.above,
       left: frame.x,
       width: frame.width,
       maxHeight: frame.y - input.toolbarHeight - input.statusHeight,
@@ -44,7 +54,7 @@ export function placeSuggestions(input: PlacementInput): SuggestionPlacement {
   }
   return {
     kind: 'below',
-    top: frame.y + frame.height - (ios ? 67 : 39),
+    top: frame.y + frame.height + input.shift.below,
     left: frame.x,
     width: frame.width,
     maxHeight: roomBelowTop - LIST_GAP - BELOW_ROOM - (ios ? 0 : ANDROID_BELOW_ROOM),

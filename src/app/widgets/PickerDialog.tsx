@@ -39,13 +39,25 @@ export default function PickerDialog({
 }: PickerDialogProps) {
   const [selection, setSelection] = useState(() => ({
     forValue: selectedValue,
+    shown: visible,
     item: preselectedItem(items, selectedValue, selectedvalueDependOnvalue),
   }));
-  // The current item survives new inputs and new showings; only another selected value (or a
-  // list that no longer holds it) chooses it again.
+  // While the dialog stays open the current item survives new inputs; another selected value, a
+  // list that no longer holds the item, or an opening on a selected value other than the item's
+  // (a wheel turn that was cancelled) chooses it again.
   const itemGone = selection.item === undefined || !items.some((row) => sameItem(row, selection.item!));
-  if (selection.forValue !== selectedValue || (itemGone && items.length > 0)) {
-    setSelection({ forValue: selectedValue, item: preselectedItem(items, selectedValue, selectedvalueDependOnvalue) });
+  const opened = visible && !selection.shown;
+  const itemDiffers =
+    selection.item === undefined ||
+    (selectedvalueDependOnvalue ? selection.item.value : selection.item.label) !== selectedValue;
+  if (selection.forValue !== selectedValue || (itemGone && items.length > 0) || (opened && itemDiffers)) {
+    setSelection({
+      forValue: selectedValue,
+      shown: visible,
+      item: preselectedItem(items, selectedValue, selectedvalueDependOnvalue),
+    });
+  } else if (selection.shown !== visible) {
+    setSelection({ ...selection, shown: visible });
   }
   const item = selection.item;
   const choose = (next: PickerItem) => setSelection((current) => ({ ...current, item: next }));

@@ -19,10 +19,13 @@ function answer(ok: boolean, reply?: ServerReply<UserProfileData> | RequestFailu
   act(() => answers.shift()?.(ok, reply));
 }
 
+// Waits run on the fake clock, so a busy machine cannot make them run out.
 beforeEach(() => {
+  jest.useFakeTimers();
   answers = [];
   loadUserProfile.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 test('a reply that cannot be read shows the failure view; "Try Again" loads the profile again', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -82,10 +82,41 @@ describe('web view in the browser', () => {
     expect(page.__seen).toBe(1);
 
     // Without history there is nowhere to go.
-    const go = jest.spyOn(page.history, 'go').mockImplementation(() => undefined);
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
     act(() => ref.current!.goBack());
     act(() => ref.current!.goForward());
     expect(go).not.toHaveBeenCalled();
+    go.mockRestore();
+  });
+
+  it('counts the loads of a page of another origin and steps back through the window history', () => {
+    const { frame, onNavigationStateChange, onLoadStart, ref } = mount({ url: 'https://help.example/' });
+    // Another origin's page: its address cannot be read.
+    const foreign = {
+      get location(): Location {
+        throw new DOMException('Blocked a frame with origin', 'SecurityError');
+      },
+    };
+    Object.defineProperty(frame, 'contentWindow', { get: () => foreign });
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith({ url: 'https://help.example/', canGoBack: false, canGoForward: false });
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith(expect.objectContaining({ canGoBack: true, canGoForward: false }));
+
+    onLoadStart.mockClear();
+    act(() => ref.current!.goBack());
+    expect(go).toHaveBeenCalledWith(-1);
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith(expect.objectContaining({ canGoBack: false, canGoForward: true }));
+
+    act(() => ref.current!.goForward());
+    expect(go).toHaveBeenLastCalledWith(1);
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith(expect.objectContaining({ canGoBack: true, canGoForward: false }));
+    go.mockRestore();
   });
 
   it('never posts to a page whose origin it cannot name', () => {

@@ -1,5 +1,5 @@
 import { BuildType } from '../../../platform/BuildType';
-import { logEvent } from '../../../platform/FacebookAppEvents';
+import { logEvent } from '../../../platform/FacebookAppEvents.web';
 import { SegmentAnalytics } from '../../../platform/SegmentAnalytics';
 import { settings } from '../../../platform/settings';
 import Analytics from '../Analytics';

@@ -1,5 +1,5 @@
 import { CrashReports } from '../../../platform/CrashReports';
-import { logEvent } from '../../../platform/FacebookAppEvents';
+import { logEvent } from '../../../platform/FacebookAppEvents.web';
 import { SegmentAnalytics } from '../../../platform/SegmentAnalytics';
 import { settings } from '../../../platform/settings';
 import { Apsalar } from '../Apsalar';
@@ -27,7 +27,7 @@ describe('what the clients send', () => {
     expect(body).toMatchObject({ name: 'registration' });
   });
 
-  it('posts a Facebook app event by name to the Graph activities call', () => {
+  it('in the browser, posts a Facebook app event by name to the Graph activities call', () => {
     logEvent('confirmed_settings');
     const { url, init, body } = onlyPost();
     expect(url).toBe(`${settings.graphUrl}/app/activities`);

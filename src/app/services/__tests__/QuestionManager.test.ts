@@ -3,8 +3,10 @@ import { Keyboard } from 'react-native';
 
 import { addBackHandler, pressBack } from '../../../platform/BackButtonChain';
 import { setPlatformForTests } from '../../../platform/platform';
+import { Routes } from '../../navigation/routes';
 import { TEXT_ANSWER_REPLACEMENT as R } from '../AppUtils';
 import KeyValueStore from '../KeyValueStore';
+import { navigateOrReset } from '../OnboardingLanding';
 import QuestionManager from '../QuestionManager';
 import type { AnswerOption, AnswerResponse, AnswerSubmission, QuestionRecord } from '../QuestionTypes';
 import RestUtil from '../RestUtil';
@@ -538,7 +540,8 @@ describe('QuestionManager completing a run', () => {
   ])('in onboarding, %s', async (_case, step, expected) => {
     serve([question('1', '2'), question('2', '2')]);
     const stack = new FakeStack('StartScreen');
-    await engine(stack, () => QuestionManager.goToNextOnboardingStep(stack, step)).start(true);
+    // What the start screen hands the engine: the step after the questionnaire, else the photos.
+    await engine(stack, () => navigateOrReset(stack, step ?? Routes.UploadPhotos)).start(true);
     await report(stack, 'one');
     await report(stack, 'two');
     expect(stack.names()).toEqual(expected);

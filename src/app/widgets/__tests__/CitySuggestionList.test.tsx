@@ -3,7 +3,8 @@ import { Dimensions, Keyboard, StatusBar, StyleSheet } from 'react-native';
 
 import { setPlatformForTests } from '../../../platform/platform';
 import CitySuggestionList from '../CitySuggestionList';
-import { placeSuggestions } from '../CitySuggestionPlacement';
+import { measureAnchor } from '../CitySuggestionAnchor.web';
+import { deviceShift, placeSuggestions } from '../CitySuggestionPlacement';
 
 const CITIES = [
   { id: 40201, city_display: 'Toronto, Ontario' },
@@ -13,17 +14,34 @@ const CITIES = [
 describe('placing the suggestions', () => {
   const frame = (y: number) => ({ x: 20, y, width: 335, height: 55 });
   const base = { windowHeight: 800, statusBarHeight: 24, keyboardHeight: 0, toolbarHeight: 64, statusHeight: 25 };
+  const ios = { ...base, ios: true, shift: deviceShift(true) };
+  const android = { ...base, ios: false, shift: deviceShift(false), toolbarHeight: 56 };
 
   it.each([
-    ['iOS, field in the lower half: above it', { ...base, ios: true, frame: frame(600) }, { kind: 'above', bottom: 215, left: 20, width: 335, maxHeight: 511 }],
-    ['iOS, field in the upper half: below it', { ...base, ios: true, frame: frame(100) }, { kind: 'below', top: 88, left: 20, width: 335, maxHeight: 616 }],
-    ['Android, upper half', { ...base, ios: false, toolbarHeight: 56, frame: frame(300) }, { kind: 'below', top: 316, left: 20, width: 335, maxHeight: 342 }],
-    ['Android, lower half', { ...base, ios: false, toolbarHeight: 56, frame: frame(500) }, { kind: 'above', bottom: 241, left: 20, width: 335, maxHeight: 419 }],
-    ['Android, less than 100 above the keyboard', { ...base, ios: false, keyboardHeight: 300, frame: frame(400) }, { kind: 'hidden' }],
-    ['Android, too near the top', { ...base, ios: false, frame: frame(40) }, { kind: 'hidden' }],
-    ['iOS, near the keyboard', { ...base, ios: true, keyboardHeight: 300, frame: frame(400) }, { kind: 'above', bottom: 115, left: 20, width: 335, maxHeight: 311 }],
+    ['iOS, field in the lower half: above it', { ...ios, frame: frame(600) }, { kind: 'above', bottom: 215, left: 20, width: 335, maxHeight: 511 }],
+    ['iOS, field in the upper half: below it', { ...ios, frame: frame(100) }, { kind: 'below', top: 88, left: 20, width: 335, maxHeight: 616 }],
+    ['Android, upper half', { ...android, frame: frame(300) }, { kind: 'below', top: 316, left: 20, width: 335, maxHeight: 342 }],
+    ['Android, lower half', { ...android, frame: frame(500) }, { kind: 'above', bottom: 241, left: 20, width: 335, maxHeight: 419 }],
+    ['Android, less than 100 above the keyboard', { ...android, keyboardHeight: 300, frame: frame(400) }, { kind: 'hidden' }],
+    ['Android, too near the top', { ...android, frame: frame(40) }, { kind: 'hidden' }],
+    ['iOS, near the keyboard', { ...ios, keyboardHeight: 300, frame: frame(400) }, { kind: 'above', bottom: 115, left: 20, width: 335, maxHeight: 311 }],
   ])('%s', (_case, input, placement) => {
     expect(placeSuggestions(input)).toEqual(placement);
+  });
+
+  // In the browser the field and the overlay are measured on one page: the list meets the
+  // field's bottom edge (or its top edge when above), in the overlay's own coordinates.
+  it.each([
+    ['a field high on the page: right under it', 300, { kind: 'below', top: 291, left: 20, width: 335, maxHeight: 330 }],
+    ['a field low on the page: right over it', 500, { kind: 'above', bottom: 264, left: 20, width: 335, maxHeight: 355 }],
+  ])('browser, %s', (_case, fieldTop, placement) => {
+    const measured = (x: number, y: number, width: number, height: number) => ({
+      measure: (callback: (...frame: number[]) => void) => callback(0, 0, width, height, x, y),
+    });
+    const overlay = measured(0, 64, 375, 700);
+    let anchor: Parameters<Parameters<typeof measureAnchor>[2]>[0] | undefined;
+    measureAnchor(measured(20, fieldTop, 335, 55), overlay, (found) => (anchor = found));
+    expect(placeSuggestions({ ...anchor!, keyboardHeight: 0, ios: false, toolbarHeight: 56, statusHeight: 25 })).toEqual(placement);
   });
 });
 

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setPlatformForTests } from '../../../platform/platform';
 import EmptyStateView, { TYPE_FAILED_OPERATION } from '../EmptyStateView';
@@ -9,11 +9,16 @@ import { fakeNetInfo } from './fakeNetInfo';
 const BLUE = '#2364AA';
 const GREEN = '#29968B';
 
+// Waits run on the fake clock, so a busy machine cannot make them run out.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   setPlatformForTests('android');
 });
-afterEach(() => setPlatformForTests(null));
+afterEach(() => {
+  setPlatformForTests(null);
+  jest.useRealTimers();
+});
 
 const button = () => screen.getByTestId('empty-state-button');
 const picture = () => screen.getByTestId('empty-state-image').props.source;
@@ -146,8 +151,7 @@ describe('EmptyStateView', () => {
     const { rerender } = render(<EmptyStateView type={TYPE_FAILED_OPERATION} text="Old" description="" />);
     rerender(<EmptyStateView type={TYPE_FAILED_OPERATION} text="New" description="" />);
     await waitFor(() => expect(NetInfo.fetch).toHaveBeenCalledTimes(2));
-    answerFirst(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => answerFirst(false));
     expect(screen.getByText('New')).toBeTruthy();
     expect(screen.queryByText('No internet connection')).toBeNull();
   });

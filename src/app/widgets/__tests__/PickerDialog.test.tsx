@@ -140,14 +140,36 @@ describe('PickerDialog on iOS', () => {
     expect(onOkClick).toHaveBeenCalledWith(GENDERS[0]);
   });
 
-  it('keeps the turned wheel across new inputs and showings until the selected value changes', () => {
+  it('keeps the turned wheel across new inputs while open, and another selected value chooses again', () => {
     const { rerender } = renderPicker({ selectedValue: 'I am a man' });
     act(() => mockWheel!.onChange(2));
-    rerender({ selectedValue: 'I am a man', visible: false });
-    rerender({ selectedValue: 'I am a man', visible: true, items: GENDERS.map((row) => ({ ...row })) });
+    rerender({ selectedValue: 'I am a man', items: GENDERS.map((row) => ({ ...row })) });
     expect(mockWheel!.selectedIndex).toBe(2);
 
     rerender({ selectedValue: 'I am a woman' });
+    expect(mockWheel!.selectedIndex).toBe(1);
+  });
+
+  it.each([
+    ['by value', true, 'I am a woman'],
+    ['by label', false, 'Woman'],
+  ])('opening again after a cancelled wheel turn shows the selected item, %s, and Done gives it', (_case, byValue, selected) => {
+    const { rerender, onOkClick, onCancelClick } = renderPicker({ selectedValue: selected, selectedvalueDependOnvalue: byValue });
+    act(() => mockWheel!.onChange(2));
+    fireEvent.press(screen.getByTestId('picker-cancel'));
+    expect(onCancelClick).toHaveBeenCalledTimes(1);
+    rerender({ selectedValue: selected, selectedvalueDependOnvalue: byValue, visible: false });
+    rerender({ selectedValue: selected, selectedvalueDependOnvalue: byValue, visible: true });
+    expect(mockWheel!.selectedIndex).toBe(1);
+    fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(onOkClick).toHaveBeenCalledWith(GENDERS[1]);
+  });
+
+  it('keeps the item across showings when it is the selected one', () => {
+    const { rerender } = renderPicker({ selectedValue: 'I am a man' });
+    act(() => mockWheel!.onChange(1));
+    rerender({ selectedValue: 'I am a woman', visible: false });
+    rerender({ selectedValue: 'I am a woman', visible: true });
     expect(mockWheel!.selectedIndex).toBe(1);
   });
 
