@@ -41,14 +41,16 @@ export type MatchCelebrationParams = {
 };
 
 const rest = new RestUtil();
+// A route that names no match loads nothing but its failure, which keeps the way out.
+const NO_MATCH: MatchProfile = { image: {}, name: '', uid: '' };
 const BACKGROUND = require('../images/background_4.png');
 const MATCH_BLUE = '#2364aa';
 
 // Announces a match with both pictures and leads into the conversation with the new match.
 export default function MatchCelebrationScreen() {
   const route = useRoute<RouteProp<ParamListBase>>();
-  const params = route.params as MatchCelebrationParams;
-  const { matchProfile } = params;
+  const params = (route.params ?? { matchProfile: NO_MATCH }) as MatchCelebrationParams;
+  const matchProfile = params.matchProfile ?? NO_MATCH;
   const dispatch = useDispatch<AppDispatch>();
   const mounted = useStillMounted();
   const gate = useConnectivityGate();
@@ -105,17 +107,18 @@ export default function MatchCelebrationScreen() {
   const onSend = async (custom: boolean, pickQuestion = false) => {
     if (!(await gate.pass())) return;
     const now = current.current.params;
+    const match = now.matchProfile ?? NO_MATCH;
     dispatch(
       setConversationDetail({
-        gender: now.matchProfile.gender,
-        userId: now.matchProfile.uid,
-        image: now.matchProfile.image,
-        name: now.matchProfile.name,
+        gender: match.gender,
+        userId: match.uid,
+        image: match.image,
+        name: match.name,
         location: now.location,
       }),
     );
     navigate(Routes.ConversationScreen, {
-      userId: now.matchProfile.uid,
+      userId: match.uid,
       pickQuestion: !custom && pickQuestion,
       skipMatchCelebration: current.current.routeKey,
       skipToNextIntro: now.skipToNextIntro,

@@ -17,6 +17,18 @@ const FOOTER_HEIGHT = 75;
 
 type RowProps = { row: ShownRow; index: number; onPress: (row: ShownRow, index: number) => void };
 
+// Each poll brings new row records; a row draws again only when what it shows has changed.
+function sameRow(before: RowProps, after: RowProps): boolean {
+  if (before.index !== after.index || before.onPress !== after.onPress) return false;
+  const a = before.row as unknown as Record<string, unknown>;
+  const b = after.row as unknown as Record<string, unknown>;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (key === 'image' ? before.row.image.uri === after.row.image.uri : a[key] === b[key]))
+  );
+}
+
 const ConversationRowView = memo(function ConversationRowView({ row, index, onPress }: RowProps) {
   const isNew = !row.hidden && row.isNew;
   return (
@@ -46,7 +58,7 @@ const ConversationRowView = memo(function ConversationRowView({ row, index, onPr
       </View>
     </TouchableOpacity>
   );
-});
+}, sameRow);
 
 const keyOf = (row: ShownRow) => String(row.userId);
 const Footer = () => <View style={styles.footer} />;

@@ -17,7 +17,7 @@ export default function FilterButton({ toggleFilterDialog }: { toggleFilterDialo
         accessibilityRole="button"
         testID="filter-button"
         style={styles.pill}>
-        <Text style={styles.glyph}>{Icons.FILTER}</Text>
+        <Text style={styles.glyph}>{Icons.TAB_DEAL}</Text>
         <Text style={styles.text}>{filterButtonText(filter)}</Text>
       </TouchableOpacity>
     </View>

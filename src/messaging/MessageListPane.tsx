@@ -39,15 +39,18 @@ export default function MessageListPane() {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [filter]);
 
+  // One callback for the list's life, so a reloaded list redraws only the rows that changed.
   const onItemPress = useCallback(
-    async (row: ShownRow) => {
-      if (!(await AppUtils.isConnected(dispatch))) return;
-      if (row.hidden) {
-        navigate(Routes.BrowseScreen, hiddenMemberParams(row));
-        return;
-      }
-      dispatch(setConversationDetail(row));
-      navigate(Routes.ConversationScreen, { userId: row.userId });
+    (row: ShownRow) => {
+      void AppUtils.isConnected(dispatch).then((online) => {
+        if (!online) return;
+        if (row.hidden) {
+          navigate(Routes.BrowseScreen, hiddenMemberParams(row));
+          return;
+        }
+        dispatch(setConversationDetail(row));
+        navigate(Routes.ConversationScreen, { userId: row.userId });
+      });
     },
     [dispatch],
   );
@@ -72,7 +75,7 @@ export default function MessageListPane() {
     case 'list':
       return (
         <>
-          <ConversationList messages={rows} onItemPress={(row) => void onItemPress(row)} getRef={getRef} />
+          <ConversationList messages={rows} onItemPress={onItemPress} getRef={getRef} />
           <ConnectivityBanner />
         </>
       );

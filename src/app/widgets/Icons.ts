@@ -26,7 +26,6 @@ export const Icons = {
   TAB_MATCH: '\uE91D',
   TAB_DEAL: '\uE91F',
   TAB_PROFILE: '\uE853',
-  FILTER: '\uE91F',
   DETAIL_ABOUT_ME: '\uE7FD',
   DETAIL_CAREER: '\uE8F9',
   DETAIL_MARITAL_STATUS: '\uE87D',
