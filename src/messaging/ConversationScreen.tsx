@@ -98,11 +98,6 @@ export default function ConversationScreen() {
   }), []);
 
   useEffect(() => {
-    // A route that names no member opens nothing.
-    if (partnerId === null) goBackFromKey(route.key);
-  }, [partnerId, route.key]);
-
-  useEffect(() => {
     // An admirer is decided on first: each new record that says so opens the admirer's profile.
     if (!shown?.notLiked) return;
     navigate(Routes.BrowseScreen, {
@@ -137,6 +132,7 @@ export default function ConversationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, hasNext]);
 
+  // A route that names no member opens no conversation.
   if (partnerId === null) return null;
   const item: Pick<ConversationPartner, 'userId'> & Partial<ConversationPartner> = shown ?? { userId: partnerId };
   return (
