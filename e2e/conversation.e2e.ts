@@ -220,5 +220,40 @@ test('an admirer\'s conversation opens the admirer\'s profile first', async ({ p
   expect(admirer).toBeDefined();
   await startSignedIn(page, member);
   await openApp(page, `/mail/${admirer?.other.uid}`);
-  await expect(page.getByTestId('profile-view').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('profile-viewer-back')).toBeVisible({ timeout: 20_000 });
+});
+
+interface Snapshot {
+  reports: { uid: string; reason: string }[];
+  blocks: string[];
+}
+
+async function snapshotOf(request: APIRequestContext, member: TestMember): Promise<Snapshot> {
+  return (await (await request.get(`/__test__/members/${member.uid}`)).json()) as Snapshot;
+}
+
+test('the header\'s settings report the partner and then block them, each closing the conversation', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request);
+  const history = await longHistory(request, member, 5);
+  await openConversation(page, member, history.partner, history.name);
+
+  await page.getByTestId('conversation-settings').click();
+  await page.getByText('Report User', { exact: true }).click();
+  await page.getByText('Inappropriate Profile Content', { exact: true }).click();
+  await expect(page.getByText('Report submitted')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('report-block-close').click();
+  await expect(page.getByTestId('conversation-header')).toHaveCount(0, { timeout: 15_000 });
+  expect((await snapshotOf(request, member)).reports).toEqual([{ uid: history.partner, reason: 'links' }]);
+
+  await openConversation(page, member, history.partner, history.name);
+  await page.getByTestId('conversation-settings').click();
+  await page.getByText(' Block User', { exact: true }).click();
+  await page.getByTestId('block-confirm').click();
+  await expect(page.getByText(`${history.name} has been blocked`)).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('report-block-close').click();
+  await expect(page.getByTestId('conversation-header')).toHaveCount(0, { timeout: 15_000 });
+  expect((await snapshotOf(request, member)).blocks).toEqual([history.partner]);
 });

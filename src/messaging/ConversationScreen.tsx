@@ -14,6 +14,7 @@ import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
 import { addBackHandler } from '../platform/BackButtonChain';
 import { isIOS } from '../platform/platform';
 import ConversationHeader from './ConversationHeader';
+import ConversationSettingsMenu from './ConversationSettingsMenu';
 import { displaySettingsDialog } from './ConversationActions';
 import { partnerIdOf } from './ConversationRules';
 import ConversationView from './ConversationView';
@@ -123,8 +124,7 @@ export default function ConversationScreen() {
           onBack={backAction}
           onPartnerPress={() => void openProfile()}
           onNext={hasNext ? nextAction : undefined}
-          // The settings gear and its sheet (ConversationSettingsMenu) take this place.
-          settings={null}
+          settings={<ConversationSettingsMenu />}
         />
       ),
     });

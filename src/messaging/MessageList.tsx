@@ -110,7 +110,7 @@ export default function MessageList({
   const pictureKey = typeof picture === 'number' ? picture : picture?.uri;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const partnerImage = useMemo(() => picture as ImageSourcePropType | undefined, [pictureKey]);
-  const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
+  const keyOf = useCallback((message: ChatMessage, index: number) => keys[index] ?? String(message.timestamp), [keys]);
   const renderRow: ListRenderItem<ChatMessage> = useCallback(
     ({ item: message }) => <MessageRow message={message} partnerImage={partnerImage} onItemClicked={onItemClicked} />,
     [partnerImage, onItemClicked],
@@ -140,8 +140,8 @@ export default function MessageList({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
       initialNumToRender={FETCH_COUNT}
-      maxToRenderPerBatch={10}
-      windowSize={11}
+      maxToRenderPerBatch={5}
+      windowSize={7}
     />
   );
 }

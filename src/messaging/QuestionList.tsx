@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../app/store';
@@ -9,6 +9,7 @@ import FailureView from '../app/widgets/FailureView';
 import LoadingView from '../app/widgets/LoadingView';
 import { fetchQuestions } from './ConversationActions';
 import type { MessagingQuestion } from './MessagingTypes';
+import Separator from './Separator';
 import SwipeToSendRow from './SwipeToSendRow';
 
 export const WRITE_OWN_QUESTION: MessagingQuestion = { id: 'write_qn', text: 'Write your own question' };
@@ -19,10 +20,6 @@ export type QuestionListProps = {
 };
 
 const NO_QUESTIONS: MessagingQuestion[] = [];
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 // The suggested questions of the open conversation's partner, loaded once per partner.
 export default function QuestionList({ onQuestionClick, onWriteOwn }: QuestionListProps) {
@@ -91,5 +88,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#EEEEEE' },
   writeOwn: { backgroundColor: Colors.accent },
   question: { backgroundColor: 'white' },
-  separator: { height: 2, backgroundColor: Colors.disabled },
 });
