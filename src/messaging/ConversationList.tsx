@@ -29,7 +29,7 @@ function sameRow(before: RowProps, after: RowProps): boolean {
   );
 }
 
-const ConversationRowView = memo(function ConversationRowView({ row, index, onPress }: RowProps) {
+export const ConversationRowView = memo(function ConversationRowView({ row, index, onPress }: RowProps) {
   const isNew = !row.hidden && row.isNew;
   return (
     <TouchableOpacity
