@@ -65,7 +65,7 @@ function FlashConversations({ rows }: { rows: ShownRow[] }) {
     <FlashList
       data={rows}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => <ConversationRowView row={item} index={index} onPress={noop} />}
+      renderItem={({ item }) => <ConversationRowView row={item} onPress={noop} />}
       ItemSeparatorComponent={Separator}
     />
   );

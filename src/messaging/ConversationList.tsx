@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../app/widgets/Colors';
@@ -6,6 +6,7 @@ import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import { genderPlaceholder } from '../home/genderPlaceholder';
 import type { ShownRow } from './MessageListRules';
 import Separator from './Separator';
+import { useLatest } from './useLatest';
 
 export type ConversationListProps = {
   messages: readonly ShownRow[];
@@ -15,11 +16,11 @@ export type ConversationListProps = {
 
 const FOOTER_HEIGHT = 75;
 
-type RowProps = { row: ShownRow; index: number; onPress: (row: ShownRow, index: number) => void };
+type RowProps = { row: ShownRow; onPress: (row: ShownRow) => void };
 
 // Each poll brings new row records; a row draws again only when what it shows has changed.
 function sameRow(before: RowProps, after: RowProps): boolean {
-  if (before.index !== after.index || before.onPress !== after.onPress) return false;
+  if (before.onPress !== after.onPress) return false;
   const a = before.row as unknown as Record<string, unknown>;
   const b = after.row as unknown as Record<string, unknown>;
   const keys = Object.keys(a);
@@ -29,11 +30,11 @@ function sameRow(before: RowProps, after: RowProps): boolean {
   );
 }
 
-export const ConversationRowView = memo(function ConversationRowView({ row, index, onPress }: RowProps) {
+export const ConversationRowView = memo(function ConversationRowView({ row, onPress }: RowProps) {
   const isNew = !row.hidden && row.isNew;
   return (
     <TouchableOpacity
-      onPress={() => onPress(row, index)}
+      onPress={() => onPress(row)}
       accessibilityRole="button"
       testID="conversation-row"
       style={[styles.row, { backgroundColor: isNew ? 'white' : '#F8F8F8' }]}>
@@ -65,12 +66,13 @@ const Footer = () => <View style={styles.footer} />;
 
 // The rows of the Messages tab, newest activity first, with room at the end for the Filter pill.
 export default function ConversationList({ messages, onItemPress, getRef }: ConversationListProps) {
-  const renderItem = useCallback(
-    ({ item, index }: { item: ShownRow; index: number }) => (
-      <ConversationRowView row={item} index={index} onPress={onItemPress} />
-    ),
-    [onItemPress],
-  );
+  // The place is looked up at the tap, so a row moved down by a new one need not draw again.
+  const latest = useLatest({ messages, onItemPress });
+  const [onPress] = useState(() => (row: ShownRow) => {
+    const { messages: shown, onItemPress: press } = latest.current;
+    press(row, shown.findIndex((other) => keyOf(other) === keyOf(row)));
+  });
+  const renderItem = useCallback(({ item }: { item: ShownRow }) => <ConversationRowView row={item} onPress={onPress} />, [onPress]);
   return (
     <FlatList
       ref={getRef}
