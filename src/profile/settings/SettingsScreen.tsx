@@ -38,6 +38,8 @@ export interface SettingsScreenParams {
 
 // The busy mark of the feedback row stays at least this long after the questionnaire's load.
 export const FEEDBACK_BUSY_MS = 1000;
+// Rows, section headers and footers of the whole menu.
+const MENU_ITEMS_TO_RENDER = 24;
 export const SIGN_OUT_FAILED_TITLE = 'Unable to log out';
 
 function messageOf(failure: unknown): string {
@@ -172,6 +174,8 @@ export default function SettingsScreen() {
       <SectionList
         sections={items}
         stickySectionHeadersEnabled={false}
+        // The menu is short: every row is drawn at once.
+        initialNumToRender={MENU_ITEMS_TO_RENDER}
         keyExtractor={(row) => String(row.key)}
         renderSectionHeader={({ section }) => (section === items[0] ? <SectionLine /> : <SectionBand />)}
         ItemSeparatorComponent={RowSeparator}
