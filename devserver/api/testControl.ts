@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { registerHistoryTestRoutes } from './conversationHistory';
 import { createMember } from './members';
 import { hashPassword } from './passwords';
 import { registerProfileViewTestRoutes } from './profileViews';
@@ -176,4 +177,5 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
   app.get('/__test__/demo', async () => ({ ...DEMO_ACCOUNTS, password: DEMO_PASSWORD }));
 
   registerProfileViewTestRoutes(app, state);
+  registerHistoryTestRoutes(app, state);
 }
