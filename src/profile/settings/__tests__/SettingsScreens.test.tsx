@@ -20,6 +20,9 @@ import FacebookService from '../../../app/services/FacebookService';
 import { createAppStore } from '../../../app/store';
 import { fakeNetInfo } from '../../../app/widgets/__tests__/fakeNetInfo';
 import { showAlert } from '../../../platform/AlertHost';
+import { setPlatformForTests } from '../../../platform/platform';
+import { checkPermissions, requestPermissions } from '../../../platform/PushClient';
+import AccountSettings from '../AccountSettings';
 import ChangeEmail from '../ChangeEmail';
 import DeactivateAccount from '../DeactivateAccount';
 import EmailNotifications from '../EmailNotifications';
@@ -31,6 +34,7 @@ jest.mock('../../../app/services/KeyValueStore', () => ({
   default: jest.requireActual('../../../app/services/__tests__/RestUtilFakes').FakeKeyValueStore,
 }));
 jest.mock('../../../app/navigation/navigationRef', () => ({ resetStack: jest.fn() }));
+jest.mock('../../../platform/PushClient', () => ({ checkPermissions: jest.fn(), requestPermissions: jest.fn() }));
 jest.mock('../../../platform/Facebook', () => ({ logOut: jest.fn() }));
 jest.mock('../../../platform/AlertHost', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -47,7 +51,15 @@ function StandIn() {
 }
 
 const Stack = createStackNavigator();
-const OTHER_ROUTES = [Routes.WebScreen, Routes.NotificationSettings, Routes.AccountSettings, Routes.UploadPhotos, Routes.ChangeEmail];
+const OTHER_ROUTES = [
+  Routes.WebScreen,
+  Routes.NotificationSettings,
+  Routes.AccountSettings,
+  Routes.UploadPhotos,
+  Routes.ChangeEmail,
+  Routes.PushNotifications,
+  Routes.DisconnectFb,
+];
 
 function open(name: string, component: ComponentType, params?: object) {
   render(
@@ -77,6 +89,8 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   jest.mocked(resetStack).mockClear();
   facebookLogout.mockClear();
+  jest.mocked(checkPermissions).mockResolvedValue({ alert: 1, badge: 1, sound: 1 });
+  jest.mocked(requestPermissions).mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -108,9 +122,12 @@ describe('the settings menu', () => {
   it('a failed sign-out says so and brings the menu and Back again, with nothing cleared', async () => {
     await FakeKeyValueStore.setValue('sessionId', 'session-1');
     service.on('GET', '/authentication/logout', { code: 401, error: 'Not now', data: {} });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open(Routes.SettingsScreen, SettingsScreen);
     fireEvent.press(await screen.findByText('Log Out'));
     await replyArrives();
+    expect(log).toHaveBeenCalledWith('logout failed: Not now');
+    log.mockRestore();
 
     expect(showAlert).toHaveBeenCalledWith(SIGN_OUT_FAILED_TITLE, 'Not now', [{ text: 'OK' }]);
     expect(screen.getByText('Log Out')).toBeTruthy();
@@ -313,5 +330,43 @@ describe('the change of e-mail', () => {
     fireEvent(screen.getByTestId('change-email-confirm'), 'blur');
     expect(screen.getByTestId('change-email-error')).toHaveTextContent('Emails don\u2019t match');
     expect(within(screen.getByTestId('change-email-error')).queryByText(/Unable/)).toBeNull();
+  });
+});
+
+describe('the account settings', () => {
+  it('show the Facebook pair to a member holding a Facebook token', async () => {
+    await FakeKeyValueStore.setValue('accessToken', 'fb-token');
+    open(Routes.AccountSettings, AccountSettings);
+    expect(await screen.findByText('Disconnect your Facebook account')).toBeTruthy();
+    expect(screen.getByText('Deactivate your account')).toBeTruthy();
+    expect(screen.queryByText('Change Password')).toBeNull();
+  });
+});
+
+describe('the push entry on iOS', () => {
+  afterEach(() => setPlatformForTests(null));
+
+  it('asks for the permission; refused, the alert offers the settings and Cancel shows the toast for 3000 ms', async () => {
+    setPlatformForTests('ios');
+    jest.mocked(checkPermissions).mockResolvedValue({ alert: 1, badge: 0, sound: 1 });
+    jest.mocked(requestPermissions).mockResolvedValue({ alert: 0, badge: 0, sound: 0 });
+    open(Routes.NotificationSettings, NotificationSettings);
+    fireEvent.press(await screen.findByText('Push Notifications'));
+    await replyArrives();
+    act(() => jest.advanceTimersByTime(50));
+
+    expect(requestPermissions).toHaveBeenCalled();
+    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message, options]).toEqual([
+      '"Pellivar" Would Like to Send You Notifications',
+      'Please enable push notifications permission in settings.',
+      { cancelable: false },
+    ]);
+    expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Open Settings']);
+    act(() => buttons?.[0].onPress?.());
+    expect(screen.getByText('Please enable push notifications in settings')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Please enable push notifications in settings')).toBeNull();
+    expect(screen.queryByTestId('stand-in-PushNotifications')).toBeNull();
   });
 });
