@@ -8,6 +8,7 @@ import { hashPassword } from './passwords';
 import { seedAlbumPlaceholders } from './profileViews';
 import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
+import { seedSignInMembers } from './signInSeed';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
 // Ready-made accounts for trying the app by hand against the stand-in.
@@ -265,5 +266,6 @@ export function seedState(): ServiceState {
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
   seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
+  seedSignInMembers(state);
   return state;
 }

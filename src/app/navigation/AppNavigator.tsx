@@ -5,6 +5,12 @@ import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
+import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
+import LoginScreen from '../../onboarding/LoginScreen';
+import NotificationPermissionScreen from '../../onboarding/NotificationPermissionScreen';
+import PasswordResetSuccess from '../../onboarding/PasswordResetSuccess';
+import SignupScreen from '../../onboarding/SignupScreen';
+import SplashScreen from '../../onboarding/SplashScreen';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
@@ -28,12 +34,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const SplashScreen = placeholderFor('SplashScreen');
-const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
-const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
-const SignupScreen = placeholderFor('SignupScreen');
-const LoginScreen = placeholderFor('LoginScreen');
-const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
 const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
