@@ -62,7 +62,8 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function onSplashPage(page: Page): Promise<void> {
-  await expect(page.getByTestId('placeholder-SplashScreen')).toBeVisible({ timeout: 20_000 });
+  // The page title names the route on top of the stack.
+  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
   expect(await page.evaluate(() => window.sessionStorage.getItem('session.id'))).toBeNull();
 }
 
