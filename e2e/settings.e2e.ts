@@ -18,16 +18,6 @@ async function snapshot(request: APIRequestContext, member: TestMember): Promise
   return (await (await request.get(`/__test__/members/${member.uid}`)).json()) as Snapshot;
 }
 
-// The service's own answer to a log-in, outside the app.
-async function logsIn(request: APIRequestContext, email: string, password: string): Promise<boolean> {
-  const response = await request.post('/api/authentication/loginwithemail', {
-    headers: { 'x-api-key': 'local-standin-only-test-key' },
-    form: { email, password, device_id: '' },
-  });
-  const reply = (await response.json()) as { code: number; data: { fail_code: number } };
-  return reply.code === 200 && reply.data.fail_code === 0;
-}
-
 const ADVERTISING_ID = '"4f6a3b2c-1d2e-4f30-8a1b-2c3d4e5f6a7b"';
 
 async function openSettings(page: Page, member: TestMember): Promise<void> {
@@ -136,7 +126,11 @@ test('the e-mail address changes after "Emails don\u2019t match" is put right, a
   expect(pageErrors).toEqual([]);
 });
 
-test('the password changes; after logging out the new one logs in', async ({ page, request, pageErrors }) => {
+test('the password changes; after logging out the old one is refused and the new one logs in', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
   const member = await createMember(request);
   await openSettings(page, member);
   await row(page, 'Account Settings');
@@ -156,8 +150,16 @@ test('the password changes; after logging out the new one logs in', async ({ pag
   await headerBack(page).click();
   await row(page, 'Log Out');
   await onSplashPage(page);
-  expect(await logsIn(request, member.email, member.password)).toBe(false);
-  expect(await logsIn(request, member.email, 'fresh-pass-1')).toBe(true);
+  await page.getByTestId('splash-log-in').click();
+  await expect(page).toHaveTitle('LoginScreen');
+  const login = page.getByTestId('login-screen');
+  await login.getByPlaceholder('Email').fill(member.email);
+  await login.getByPlaceholder('Password').fill(member.password);
+  await login.getByTestId('form-button').click();
+  await expect(login.getByTestId('form-error')).toHaveText('Incorrect Email/Password');
+  await login.getByPlaceholder('Password').fill('fresh-pass-1');
+  await login.getByTestId('form-button').click();
+  await expect(page.getByRole('tab', { name: 'Browse' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
   expect(pageErrors).toEqual([]);
 });
 
