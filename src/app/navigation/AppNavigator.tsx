@@ -5,7 +5,11 @@ import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
+import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
+import FBPhotos from '../../onboarding/FBPhotos';
+import FBPhotosInAlbum from '../../onboarding/FBPhotosInAlbum';
 import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
+import ImageCropperScreen from '../../onboarding/ImageCropperScreen';
 import LoginScreen from '../../onboarding/LoginScreen';
 import NotificationPermissionScreen from '../../onboarding/NotificationPermissionScreen';
 import PasswordResetSuccess from '../../onboarding/PasswordResetSuccess';
@@ -17,6 +21,7 @@ import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionS
 import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
 import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
+import UploadPhotosScreen from '../../onboarding/UploadPhotosScreen';
 import AccountSettings from '../../profile/settings/AccountSettings';
 import ChangeEmail from '../../profile/settings/ChangeEmail';
 import ChangePassword from '../../profile/settings/ChangePassword';
@@ -34,15 +39,10 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const BasicInfoScreen = placeholderFor('BasicInfoScreen');
-const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
-const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
-const FBPhotos = placeholderFor('FBPhotos');
-const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 
 // In the order of the route table.
 const routeTable: [keyof RootStackParamList, ComponentType][] = [
