@@ -45,9 +45,15 @@ let service: FakeService;
 let store: ReturnType<typeof createAppStore>;
 const facebookLogout = jest.spyOn(FacebookService, 'logout').mockImplementation(() => undefined);
 
+// Shows its parameters; a press calls the `backPressed` it was handed, as leaving the screen does.
 function StandIn() {
   const route = useRoute();
-  return <Text testID={`stand-in-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  const params = route.params as { backPressed?: () => void } | undefined;
+  return (
+    <Text testID={`stand-in-${route.name}`} onPress={() => params?.backPressed?.()}>
+      {JSON.stringify(params ?? {})}
+    </Text>
+  );
 }
 
 const Stack = createStackNavigator();
@@ -176,6 +182,29 @@ describe('the settings menu', () => {
     fireEvent.press(screen.getByText('Account Settings'));
     await replyArrives();
     expect(await screen.findByTestId('stand-in-AccountSettings')).toBeTruthy();
+  });
+
+  it('"Edit Photos" opens the photo editor with the picture refresh as its way back', async () => {
+    const refreshProfilePic = jest.fn();
+    open(Routes.SettingsScreen, SettingsScreen, { refreshProfilePic });
+    fireEvent.press(await screen.findByText('Edit Photos'));
+    await replyArrives();
+    const editor = await screen.findByTestId('stand-in-UploadPhotos');
+    expect(editor).toHaveTextContent(JSON.stringify({ isRequired: true, index: 1, last: false, edit: true, button: 'Continue' }));
+    fireEvent.press(editor);
+    expect(refreshProfilePic).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Set Deal Breakers" steps back from the menu and asks for the Deal tab', async () => {
+    const navigateToDealBreaker = jest.fn();
+    open(Routes.SettingsScreen, SettingsScreen, { navigateToDealBreaker });
+    fireEvent.press(await screen.findByText('Set Deal Breakers'));
+    await replyArrives();
+    expect(navigateToDealBreaker).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.queryByText('Log Out')).toBeNull();
   });
 
   it('offline, a row shows the banner and opens nothing', async () => {
