@@ -17,6 +17,7 @@ export const buildSettings = {
   termsUrl: setting('PELLIVAR_TERMS_URL', `${origin}/site/terms/`),
   privacyUrl: setting('PELLIVAR_PRIVACY_URL', `${origin}/site/privacy/`),
   membershipUrl: setting('PELLIVAR_MEMBERSHIP_URL', `${origin}/site/membership/`),
+  facebookUrl: setting('PELLIVAR_FACEBOOK_URL', 'https://www.facebook.com/'),
   premiumAccountUrl: setting('PELLIVAR_PREMIUM_ACCOUNT_URL', `${origin}/premium-account/`),
   staticImageHost: setting('PELLIVAR_STATIC_IMAGE_HOST', origin.replace(/^https?:\/\//, '')),
   cdnImageHost: setting('PELLIVAR_CDN_IMAGE_HOST', origin.replace(/^https?:\/\//, '')),

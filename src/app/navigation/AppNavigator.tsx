@@ -26,23 +26,20 @@ import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScree
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
 import TaglineScreen from '../../onboarding/TaglineScreen';
 import UploadPhotosScreen from '../../onboarding/UploadPhotosScreen';
+import AccountSettings from '../../profile/settings/AccountSettings';
+import ChangeEmail from '../../profile/settings/ChangeEmail';
+import ChangePassword from '../../profile/settings/ChangePassword';
+import DeactivateAccount from '../../profile/settings/DeactivateAccount';
+import DisconnectFb from '../../profile/settings/DisconnectFb';
+import EmailNotifications from '../../profile/settings/EmailNotifications';
+import NotificationSettings from '../../profile/settings/NotificationSettings';
+import PushNotifications from '../../profile/settings/PushNotifications';
+import SettingsScreen from '../../profile/settings/SettingsScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
-import { placeholderFor } from './PlaceholderScreen';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
 import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
-
-// The screens of the route table under their own names; each is swapped in here once built.
-const SettingsScreen = placeholderFor('SettingsScreen');
-const NotificationSettings = placeholderFor('NotificationSettings');
-const PushNotifications = placeholderFor('PushNotifications');
-const EmailNotifications = placeholderFor('EmailNotifications');
-const AccountSettings = placeholderFor('AccountSettings');
-const ChangeEmail = placeholderFor('ChangeEmail');
-const ChangePassword = placeholderFor('ChangePassword');
-const DisconnectFb = placeholderFor('DisconnectFb');
-const DeactivateAccount = placeholderFor('DeactivateAccount');
 
 // In the order of the route table.
 const routeTable: [keyof RootStackParamList, ComponentType][] = [

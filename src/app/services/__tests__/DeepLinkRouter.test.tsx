@@ -31,6 +31,15 @@ jest.mock('../../../messaging/ConversationScreen', () => {
   return { __esModule: true, default: ConversationScreen };
 });
 
+// The settings menu needs the store too; the tests only stack its route.
+jest.mock('../../../profile/settings/SettingsScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  function SettingsScreen() {
+    return <Text testID="settings-screen">settings</Text>;
+  }
+  return { __esModule: true, default: SettingsScreen };
+});
+
 // The home screen as the real main stack holds it: a tab navigator whose screen hands its
 // navigation to the test when it mounts, as the home screen hands its own to the router.
 let mockHomeNavigation: NavigationProp<ParamListBase> | undefined;
