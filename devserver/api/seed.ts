@@ -3,6 +3,7 @@ import { countryName } from './data/countries';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
+import { seedProfileMembers } from './profileSeed';
 import { seedAlbumPlaceholders } from './profileViews';
 import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
@@ -262,5 +263,6 @@ export function seedState(): ServiceState {
   demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
   seedQuestionnaireMembers(state);
+  seedProfileMembers(state);
   return state;
 }

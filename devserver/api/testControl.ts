@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createMember } from './members';
 import { hashPassword } from './passwords';
+import { registerProfileTestRoutes } from './profileSeed';
 import { registerProfileViewTestRoutes } from './profileViews';
 import { addMessage, messagesWith } from './relations';
 import {
@@ -176,4 +177,5 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
   app.get('/__test__/demo', async () => ({ ...DEMO_ACCOUNTS, password: DEMO_PASSWORD }));
 
   registerProfileViewTestRoutes(app, state);
+  registerProfileTestRoutes(app, state);
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { TabRoutes, type TabRouteName } from '../app/navigation/routes';
 import { Icons } from '../app/widgets/Icons';
+import EditProfileScreen from '../profile/EditProfileScreen';
 import type { DashBoardTabProps } from './DashBoardTabProps';
 import MatchTab from './MatchTab';
 import { tabPlaceholder } from './TabPlaceholder';
@@ -11,7 +12,6 @@ import { tabPlaceholder } from './TabPlaceholder';
 const BrowseScreen = tabPlaceholder('BrowseScreen');
 const MessagesScreen = tabPlaceholder('MessagesScreen');
 const DealBreakerScreen = tabPlaceholder('DealBreakerScreen');
-const EditProfileScreen = tabPlaceholder('EditProfileScreen');
 
 /** `none`: the main stack shows no header over the tab; `own`: the tab's screen sets it. */
 export type TabHeader = 'none' | 'own';
