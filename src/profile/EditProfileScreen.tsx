@@ -686,7 +686,9 @@ function LocationHints({ loc }: { loc: LocationEdit }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.primary },
+  // Laid over the tab's area, so the page scrolls inside it even where the stack lets the
+  // document grow with its content (the browser).
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.primary },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary },
   page: { flex: 1 },
   roomForBar: { paddingBottom: 34 },
