@@ -4,9 +4,10 @@ import path from 'node:path';
 import { measureBundles } from './bundle';
 import { buildApp, buildReference, REPO_ROOT } from './lib/builds';
 import { freePort, startStandIn, type RunningStandIn } from './lib/standIn';
+import { measureLists } from './lists';
 import { measureStartUp } from './startup';
 
-const BENCHMARKS = ['bundle', 'startup', 'helpers'] as const;
+const BENCHMARKS = ['bundle', 'startup', 'helpers', 'lists'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const FULL_STARTS = 10;
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
     }
   }
   if (selected.includes('helpers')) await runHelpers(quick);
+  if (selected.includes('lists')) await measureLists(quick);
 }
 
 main().catch((error: unknown) => {

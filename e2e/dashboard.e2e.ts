@@ -47,7 +47,7 @@ test('a signed-in member lands on the dashboard with the five tabs and the own p
 
   await page.getByRole('tab', { name: 'Deal' }).click();
   await expect(page.getByRole('tab', { name: 'Deal' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder-DealBreakerScreen')).toBeVisible();
+  await expect(page.getByText('Is age a deal breaker?')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('placeholder-BrowseScreen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

@@ -175,6 +175,14 @@ const PICTURES = {
     { shape: circle(73, 68, 11.5), color: PINK },
     { shape: cross(73, 68, 4.6, 3.4), color: WHITE },
   ],
+  // A funnel that lets only a few through: the deal breakers' upsell.
+  'filter-del-breaker': [
+    backdrop,
+    { shape: polygon([[22, 26], [78, 26], [57, 52], [57, 74], [43, 82], [43, 52]]), color: BLUE },
+    { shape: roundBox(50, 26, 28, 4, 2), color: MID_BLUE },
+    { shape: circle(74, 70, 13), color: GREEN },
+    { shape: tick(74, 70, 6, 3.6), color: WHITE },
+  ],
 };
 
 // ---- painting and PNG encoding ----

@@ -65,3 +65,8 @@ export function buildApp(origin: string): Promise<WebBuild> {
 export function buildReference(): Promise<WebBuild> {
   return exportWeb('reference', REFERENCE_APP, {});
 }
+
+/** The list benchmark's page (bench/lists-app), its build settings pointing at a stand-in at the origin. */
+export function buildLists(origin: string): Promise<WebBuild> {
+  return exportWeb('lists', path.join(REPO_ROOT, 'bench', 'lists-app'), { PELLIVAR_SERVICE_ORIGIN: origin });
+}

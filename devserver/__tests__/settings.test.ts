@@ -1,3 +1,4 @@
+import { FAIL_NOT_PREMIUM } from '../api/dealBreakers';
 import { standIn, type Client } from './standIn';
 
 let close: () => Promise<void>;
@@ -130,7 +131,7 @@ describe('deal breakers', () => {
   it('refuses deal breakers to a member without premium', async () => {
     await client.testMember();
     const reply = await client.post('/dealbreakers/savepreferences', { preference: 'distance', data: '[50]' });
-    expect(reply.code).toBe(403);
+    expect(reply).toMatchObject({ code: 200, error: 'Deal breakers are a premium feature', data: { fail_code: FAIL_NOT_PREMIUM } });
     expect((await client.get('/dealbreakers/preferences')).data.data).toEqual({});
   });
 });

@@ -1,6 +1,9 @@
 import { educationOptions, ethnicityOptions, politicsOptions, religionOptions } from './data/profileOptions';
-import { badRequest, forbidden, ok } from './envelope';
+import { badRequest, ok, refuse } from './envelope';
 import { field, listField, type Routes } from './routes';
+
+// The service handles a save from a member without premium but refuses to apply it.
+export const FAIL_NOT_PREMIUM = 40;
 
 export const MIN_AGE = 18;
 export const MAX_AGE = 99;
@@ -60,7 +63,7 @@ export function registerDealBreakers(routes: Routes): void {
   routes.member('GET', '/dealbreakers/preferences', ({ member }) => ok({ data: member.dealBreakers }));
 
   routes.member('POST', '/dealbreakers/savepreferences', ({ member, body }) => {
-    if (!member.premium) return forbidden('Deal breakers are a premium feature');
+    if (!member.premium) return refuse(FAIL_NOT_PREMIUM, 'Deal breakers are a premium feature');
     const key = field(body, 'preference') ?? '';
     const items = listField(body, 'data');
     const preference = items && readPreference(key, items);

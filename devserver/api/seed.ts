@@ -1,5 +1,7 @@
+import { furnishLongHistory } from './conversationHistory';
 import { PROFILE_QUESTIONS, ONBOARDING_QUESTIONNAIRE } from './data/questionnaires';
 import { countryName } from './data/countries';
+import { seedDealBreakers } from './dealBreakerSeed';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { hashPassword } from './passwords';
@@ -260,8 +262,9 @@ export function seedState(): ServiceState {
     if (MEN[i]) seeded(state, 2 * i + 1, MEN[i], 'M', i % 7 === 5 ? 'B' : 'F');
   }
   seedAlbumPlaceholders(state);
-  demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' });
+  furnishLongHistory(state, demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' }));
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
   seedProfileMembers(state);
   return state;

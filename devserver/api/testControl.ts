@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { registerHistoryTestRoutes } from './conversationHistory';
 import { createMember } from './members';
 import { hashPassword } from './passwords';
 import { registerProfileTestRoutes } from './profileSeed';
@@ -178,4 +179,5 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
 
   registerProfileViewTestRoutes(app, state);
   registerProfileTestRoutes(app, state);
+  registerHistoryTestRoutes(app, state);
 }

@@ -4,6 +4,7 @@ import { TabRoutes, type TabRouteName } from '../app/navigation/routes';
 import { Icons } from '../app/widgets/Icons';
 import EditProfileScreen from '../profile/EditProfileScreen';
 import type { DashBoardTabProps } from './DashBoardTabProps';
+import DealBreakerScreen from './DealBreakerScreen';
 import MatchTab from './MatchTab';
 import { tabPlaceholder } from './TabPlaceholder';
 
@@ -11,7 +12,6 @@ import { tabPlaceholder } from './TabPlaceholder';
 // import (`import BrowseScreen from './BrowseScreen';`) and takes `DashBoardTabProps`.
 const BrowseScreen = tabPlaceholder('BrowseScreen');
 const MessagesScreen = tabPlaceholder('MessagesScreen');
-const DealBreakerScreen = tabPlaceholder('DealBreakerScreen');
 
 /** `none`: the main stack shows no header over the tab; `own`: the tab's screen sets it. */
 export type TabHeader = 'none' | 'own';

@@ -28,7 +28,7 @@ jest.mock('../StartScreen', () => {
 // The dashboard's own requests stay unanswered: these tests are about the stack.
 jest.mock('../services/RestUtil', () => {
   const never = () => new Promise(() => undefined);
-  const operations = { getJewelCount: never, getPhotos: never, updateSubscriptionURL: never };
+  const operations = { getJewelCount: never, getPhotos: never, updateSubscriptionURL: never, getDealBreakerOptions: never };
   return { __esModule: true, default: function FakeRestUtil() { return operations; } };
 });
 jest.mock('../../messaging/ConversationService', () => ({

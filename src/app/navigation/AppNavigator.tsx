@@ -3,6 +3,8 @@ import { useRef, type ComponentType } from 'react';
 
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
+import DealBreakerScreen from '../../home/DealBreakerScreen';
+import ConversationScreen from '../../messaging/ConversationScreen';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
@@ -17,7 +19,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const DealBreakerScreen = placeholderFor('DealBreakerScreen');
 const SplashScreen = placeholderFor('SplashScreen');
 const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
@@ -28,7 +29,6 @@ const BasicInfoScreen = placeholderFor('BasicInfoScreen');
 const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
 const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
-const ConversationScreen = placeholderFor('ConversationScreen');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');

@@ -22,6 +22,15 @@ jest.mock('../../StartScreen', () => {
   return { __esModule: true, default: StartScreen };
 });
 
+// The conversation needs the store; the routing under test only needs its route.
+jest.mock('../../../messaging/ConversationScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  function ConversationScreen() {
+    return <Text testID="conversation-screen">conversation</Text>;
+  }
+  return { __esModule: true, default: ConversationScreen };
+});
+
 // The home screen as the real main stack holds it: a tab navigator whose screen hands its
 // navigation to the test when it mounts, as the home screen hands its own to the router.
 let mockHomeNavigation: NavigationProp<ParamListBase> | undefined;
