@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { addBackHandler } from '../platform/BackButtonChain';
-import { isAndroid } from '../platform/platform';
+import { isAndroid, isIOS } from '../platform/platform';
 import { settings } from '../platform/settings';
 import { Routes, TabRoutes } from '../app/navigation/routes';
 import AppUtils from '../app/services/AppUtils';
@@ -25,6 +25,7 @@ import CitySuggestionList from '../app/widgets/CitySuggestionList';
 import { Colors } from '../app/widgets/Colors';
 import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import EmptyStateView, { TYPE_FAILED_OPERATION } from '../app/widgets/EmptyStateView';
+import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
@@ -70,6 +71,8 @@ export { ERROR_TAG };
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const PICTURE_SIZE = AppUtils.SCREEN_WIDTH;
 const rest = new RestUtil();
+// On iOS the keyboard's height less this stays free below the page.
+const IOS_KEYBOARD_PADDING = 50;
 
 // The sixteen basic rows, in the page's order: tag, title, profile field.
 const BASIC_ROWS: readonly [string, string, keyof UserProfile][] = [
@@ -551,78 +554,81 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
     />
   );
   const textRowOpen = TEXT_QUESTION_TAG.includes(loc.selectedEdit);
+  const ios = isIOS();
 
   return (
     <View style={styles.screen} testID="edit-profile">
       <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
-      <ScrollView
-        ref={scroll}
-        style={styles.page}
-        contentContainerStyle={textRowOpen ? styles.roomForBar : undefined}
-        keyboardShouldPersistTaps="always"
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          scrollOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-        onScrollBeginDrag={() => updateLoc((s) => ({ ...s, dialogVisible: false }))}
-        onMomentumScrollBegin={() => updateLoc((s) => ({ ...s, dialogVisible: false }))}
-        onScrollEndDrag={() => updateLoc((s) => ({ ...s, dialogVisible: s.cities.length > 0 }))}
-        onMomentumScrollEnd={() => updateLoc((s) => ({ ...s, dialogVisible: s.cities.length > 0 }))}
-        testID="edit-profile-page"
-      >
-        <View style={styles.picture}>
-          <ProfilePictureView image={defaultUserPic} style={styles.pictureImage} />
-          <View style={styles.pictureCover}>
-            <TouchableOpacity
-              style={styles.editPhotos}
-              onPress={() => openPhotoCropper().catch((failure: unknown) => logFailure('photos', failure))}
-              accessibilityRole="button"
-              testID="profile-edit-photos"
-            >
-              <Text style={styles.camera}>{Icons.CAMERA}</Text>
-              <Text style={styles.editPhotosText}>edit photos</Text>
-            </TouchableOpacity>
+      <KeyboardSpacerView style={styles.page} padding={ios ? IOS_KEYBOARD_PADDING : 0}>
+        <ScrollView
+          ref={scroll}
+          style={styles.page}
+          contentContainerStyle={textRowOpen ? styles.roomForBar : ios ? styles.iosRoom : undefined}
+          keyboardShouldPersistTaps="always"
+          scrollEventThrottle={16}
+          onScroll={(event) => {
+            scrollOffset.current = event.nativeEvent.contentOffset.y;
+          }}
+          onScrollBeginDrag={() => updateLoc((s) => ({ ...s, dialogVisible: false }))}
+          onMomentumScrollBegin={() => updateLoc((s) => ({ ...s, dialogVisible: false }))}
+          onScrollEndDrag={() => updateLoc((s) => ({ ...s, dialogVisible: s.cities.length > 0 }))}
+          onMomentumScrollEnd={() => updateLoc((s) => ({ ...s, dialogVisible: s.cities.length > 0 }))}
+          testID="edit-profile-page"
+        >
+          <View style={styles.picture}>
+            <ProfilePictureView image={defaultUserPic} style={styles.pictureImage} />
+            <View style={styles.pictureCover}>
+              <TouchableOpacity
+                style={styles.editPhotos}
+                onPress={() => openPhotoCropper().catch((failure: unknown) => logFailure('photos', failure))}
+                accessibilityRole="button"
+                testID="profile-edit-photos"
+              >
+                <Text style={styles.camera}>{Icons.CAMERA}</Text>
+                <Text style={styles.editPhotosText}>edit photos</Text>
+              </TouchableOpacity>
+            </View>
           </View>
-        </View>
-        <Text style={styles.account} selectable testID="profile-account">
-          {`Account #: ${text(userProfile.uid)}`}
-        </Text>
-        {row(L.TAG_NAME, 'Name', userProfile.vanity_name)}
-        <View style={profileStyles.insetLine} />
-        {row(L.TAG_AGE, 'Age', userProfile.age, false)}
-        <View style={profileStyles.insetLine} />
-        {locationRows}
-        <Text style={profileStyles.section}>Headline</Text>
-        <Text style={styles.prompt}>{settings.headlinePrompt}</Text>
-        <View style={profileStyles.line} />
-        {row(L.TAG_TAG_LINE, '', userProfile.tagline)}
-        <View style={profileStyles.line} />
-        <Text style={profileStyles.section}>In a Nutshell</Text>
-        <View style={profileStyles.line} />
-        {row(L.TAG_ABOUT, '', displayAboutValue)}
-        <View style={profileStyles.line} />
-        <Text style={profileStyles.section}>Basic Information</Text>
-        <View style={profileStyles.line} />
-        {BASIC_ROWS.map(([tag, title, field], index) => (
-          <View key={`${generation}:${tag}`}>
-            {index > 0 ? <View style={profileStyles.insetLine} /> : null}
-            {row(tag, title, userProfile[field])}
-          </View>
-        ))}
-        <View style={profileStyles.line} />
-        {offered ? (
-          <QuestionCard question={offered} onAnswer={() => openQuestionScreen(offered)} onSkip={onSkip} />
-        ) : null}
-        <AnsweredQuestions
-          answered={questions.answered}
-          generation={generation}
-          selectedEdit={loc.selectedEdit}
-          setSelectedEdit={setSelectedEdit}
-          clearSelectedEdit={clearSelectedEdit}
-          setQuestionLoading={showQuestionLoading}
-          navigation={questionNavigation}
-        />
-      </ScrollView>
+          <Text style={styles.account} selectable testID="profile-account">
+            {`Account #: ${text(userProfile.uid)}`}
+          </Text>
+          {row(L.TAG_NAME, 'Name', userProfile.vanity_name)}
+          <View style={profileStyles.insetLine} />
+          {row(L.TAG_AGE, 'Age', userProfile.age, false)}
+          <View style={profileStyles.insetLine} />
+          {locationRows}
+          <Text style={profileStyles.section}>Headline</Text>
+          <Text style={styles.prompt}>{settings.headlinePrompt}</Text>
+          <View style={profileStyles.line} />
+          {row(L.TAG_TAG_LINE, '', userProfile.tagline)}
+          <View style={profileStyles.line} />
+          <Text style={profileStyles.section}>In a Nutshell</Text>
+          <View style={profileStyles.line} />
+          {row(L.TAG_ABOUT, '', displayAboutValue)}
+          <View style={profileStyles.line} />
+          <Text style={profileStyles.section}>Basic Information</Text>
+          <View style={profileStyles.line} />
+          {BASIC_ROWS.map(([tag, title, field], index) => (
+            <View key={`${generation}:${tag}`}>
+              {index > 0 ? <View style={profileStyles.insetLine} /> : null}
+              {row(tag, title, userProfile[field])}
+            </View>
+          ))}
+          <View style={profileStyles.line} />
+          {offered ? (
+            <QuestionCard question={offered} onAnswer={() => openQuestionScreen(offered)} onSkip={onSkip} />
+          ) : null}
+          <AnsweredQuestions
+            answered={questions.answered}
+            generation={generation}
+            selectedEdit={loc.selectedEdit}
+            setSelectedEdit={setSelectedEdit}
+            clearSelectedEdit={clearSelectedEdit}
+            setQuestionLoading={showQuestionLoading}
+            navigation={questionNavigation}
+          />
+        </ScrollView>
+      </KeyboardSpacerView>
       {textRowOpen ? (
         <View style={styles.saveBar}>
           <TouchableOpacity style={[styles.barHalf, styles.cancelHalf]} onPress={clearSelectedEdit} testID="profile-cancel">
@@ -692,6 +698,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary },
   page: { flex: 1 },
   roomForBar: { paddingBottom: 34 },
+  iosRoom: { paddingBottom: 48 },
   headerTitle: { color: 'white' },
   headerButton: { paddingHorizontal: 12, justifyContent: 'center' },
   preview: { color: 'white', fontFamily: Fonts.LATO_REGULAR, fontSize: 17 },
