@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as AlertHost from '../../platform/AlertHost';
@@ -304,4 +305,20 @@ test('coming back from the photo editor stores the new picture and hands the sma
   expect(screenSize).toMatch(/^https:\/\/img\/7\//);
   expect(store).toHaveBeenCalledWith('UserProfileImage', screenSize);
   expect(updateProfileImage).toHaveBeenCalledWith('https://img/7/b');
+});
+
+test('on Android hiding the keyboard closes an open row unsaved', async () => {
+  const listeners: { name: string; listener: (event: KeyboardEvent) => void }[] = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+    const entry = { name, listener: listener as (event: KeyboardEvent) => void };
+    listeners.push(entry);
+    return { remove: () => listeners.splice(listeners.indexOf(entry), 1) } as never;
+  });
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Name'));
+  fireEvent.changeText(screen.getByTestId('profile-input-Name'), 'Robin');
+  act(() => listeners.filter((entry) => entry.name === 'keyboardDidHide').forEach((entry) => entry.listener({} as KeyboardEvent)));
+  expect(screen.queryByTestId('profile-save')).toBeNull();
+  expect(value('Name')).toHaveTextContent('Alex');
+  expect(editUserProfile).not.toHaveBeenCalled();
 });

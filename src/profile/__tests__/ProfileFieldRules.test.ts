@@ -1,3 +1,4 @@
+import { scrollAboveKeyboard } from '../EditProfileRules';
 import L from '../ProfileFieldLabels';
 import { editAccepted, heightParts, profileEditRequest, sentValue } from '../ProfileEditRequest';
 import {
@@ -98,4 +99,11 @@ test.each([
   [true, { code: 200, error: 'Refused', data: { fail_code: 17 } }, false],
 ])('a save that came back %s with %j holds: %s', (ok, reply, accepted) => {
   expect(editAccepted(ok, reply)).toBe(accepted);
+});
+
+test('an open row is lifted to end 120 points above the keyboard, the City row 155', () => {
+  const frame = { offset: 200, keyboardHeight: 300, windowHeight: 800, rowTop: 600, rowHeight: 50 };
+  // Row bottom 650 on screen, keyboard top 500: the page moves by 150 plus the room kept.
+  expect(scrollAboveKeyboard({ ...frame, city: false })).toBe(200 + 150 + 120);
+  expect(scrollAboveKeyboard({ ...frame, city: true })).toBe(200 + 150 + 155);
 });
