@@ -142,6 +142,29 @@ test('an answered question is answered again on its own screen', async ({ page, 
     .toEqual({ Italian: '1', Thai: '1', Greek: '1' });
 });
 
+test('outside the service countries the city is tapped in the suggestions and kept as its text', async ({ page, request }) => {
+  const member = await fullMember(request);
+  await startSignedIn(page, member);
+  await openProfileTab(page, member);
+  await openRow(page, 'Location');
+  await openRow(page, 'LocationCountry');
+  await page.getByTestId('picker-card').getByText('France', { exact: true }).click();
+  await openRow(page, 'LocationCity');
+  await expect(page.getByText('City', { exact: true })).toBeVisible();
+  await page.getByTestId('profile-input-LocationCity').fill('Lil');
+  // One place, and still it waits for a tap.
+  await page.getByTestId('city-suggestion-47803').click();
+  await expect(page.getByTestId('profile-location-hint')).toHaveCount(0);
+  await page.getByTestId('profile-save').click();
+  await expect(value(page, 'Location')).toHaveText('Lille, Hauts-de-France, France');
+  await expect
+    .poll(async () => {
+      const { profile } = await snapshotOf(request, member.uid);
+      return [profile.country, profile.region_narrow, profile.region_broad];
+    })
+    .toEqual(['France', 'Lille, Hauts-de-France', '']);
+});
+
 test('a refused save brings the previous value back', async ({ page, request, standIn }) => {
   const member = await fullMember(request);
   await startSignedIn(page, member);
@@ -164,4 +187,17 @@ test('"Preview" shows the own profile without report or block links', async ({ p
   await expect(page.getByTestId('profile-detail-Career')).toContainText('Urban planner');
   await expect(page.getByText('Report user')).toHaveCount(0);
   await expect(page.getByText('Block user')).toHaveCount(0);
+});
+
+test('the gear closes an open row and opens the settings', async ({ page, request }) => {
+  const member = await fullMember(request);
+  await startSignedIn(page, member);
+  await openProfileTab(page, member);
+  await openRow(page, 'Career');
+  await expect(page.getByTestId('profile-save')).toBeVisible();
+  await page.getByTestId('profile-settings').click();
+  await expect(page.getByTestId('placeholder-SettingsScreen')).toBeVisible();
+  // The Profile tab stays mounted under the settings, its row closed.
+  await expect(page.getByTestId('edit-profile')).toHaveCount(1);
+  await expect(page.getByTestId('profile-save')).toHaveCount(0);
 });
