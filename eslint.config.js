@@ -17,7 +17,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['jest.setup.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js'],
+    files: ['jest.setup.js', 'jest.afterEnv.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js'],
     languageOptions: { globals: { module: 'writable', require: 'readonly' } },
   },
 ]);

@@ -23,6 +23,15 @@ jest.mock('react-native-webview', () => {
   const WebView = forwardRef((props, ref) => jest.requireActual('react').createElement(View, { ...props, ref }));
   return { __esModule: true, WebView, default: WebView };
 });
+// The device Facebook SDK has no native module under Jest; screens that reach it (log-in, photo
+// import, app events) get inert stand-ins, and tests that look at it mock it themselves.
+jest.mock('react-native-fbsdk-next', () => ({
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  AppEventsLogger: { logEvent: jest.fn() },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), start: jest.fn() })),
+  LoginManager: { logInWithPermissions: jest.fn(async () => ({ isCancelled: true })), logOut: jest.fn() },
+}));
 // The device push client has no native module under Jest; tests that need one mock it themselves.
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(() => new Promise(() => {})),

@@ -42,6 +42,6 @@ test('a dead session signs the member out to the log-in screen', async ({ page, 
 
   await openApp(page);
 
-  await expect(page.getByTestId('placeholder-LoginScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => window.sessionStorage.getItem('session.id'))).toBeNull();
 });

@@ -10,7 +10,7 @@ async function openEvents(standIn: StandIn): Promise<RecordedCall[]> {
 
 // A signed-out start lands on the splash page.
 async function showsFirstScreen(page: Page): Promise<void> {
-  await expect(page.getByTestId('placeholder-SplashScreen')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
 }
 
 test('the app loads in the browser and shows its first screen', async ({ page, pageErrors }) => {

@@ -175,6 +175,30 @@ const PICTURES = {
     { shape: circle(73, 68, 11.5), color: PINK },
     { shape: cross(73, 68, 4.6, 3.4), color: WHITE },
   ],
+  // The signed-out landing page: a couple under a sky, cut by the page's white curve below.
+  splash_image: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: MID_BLUE },
+    { shape: circle(80, 18, 10), color: SOFT_BLUE },
+    { shape: circle(20, 110, 45), color: GREEN },
+    { shape: circle(90, 120, 50), color: BLUE },
+    { shape: circle(40, 52, 8), color: WHITE },
+    { shape: roundBox(40, 72, 9, 14, 8), color: WHITE },
+    { shape: circle(60, 50, 8), color: SOFT_BLUE },
+    { shape: roundBox(60, 70, 9, 14, 8), color: SOFT_BLUE },
+    { shape: heart(50, 30, 6), color: PINK },
+  ],
+  Pellivar_logo_blue: [
+    { shape: heart(50, 52, 34), color: BLUE },
+    { shape: heart(50, 52, 22), color: WHITE },
+    { shape: heart(50, 52, 14), color: GREEN },
+  ],
+  // The push-permission step: a bell with a heart.
+  'notif-img': [
+    { shape: union(circle(50, 46, 26), roundBox(50, 62, 30, 12, 4)), color: WHITE },
+    { shape: circle(50, 82, 8), color: WHITE },
+    { shape: circle(50, 18, 5), color: WHITE },
+    { shape: heart(50, 48, 10), color: PINK },
+  ],
   // A funnel that lets only a few through: the deal breakers' upsell.
   'filter-del-breaker': [
     backdrop,

@@ -68,6 +68,27 @@ describe('sign-up and log-in', () => {
     expect(unknown.data.response.code).toBe(1);
     expect(unknown.data.response.errors.email).toEqual(expect.any(String));
   });
+
+  it('records the reset mail of a known address only, for the test route to read', async () => {
+    const { uid } = await client.testMember({ email: 'reset.me@example.com' });
+    await client.post('/authentication/resetpassword', { email: 'Reset.Me@example.com' }, { session: null });
+    await client.post('/authentication/resetpassword', { email: 'nobody@example.com' }, { session: null });
+    const mails = (await client.request({ method: 'GET', url: '/__test__/reset-mails' })).json();
+    expect(mails).toEqual([
+      { to: 'reset.me@example.com', uid, link: expect.stringMatching(/\/site\/reset-password\/\?token=[\w-]{24}$/), sentAt: expect.any(Number) },
+    ]);
+  });
+});
+
+describe('the demo members', () => {
+  it.each([
+    ['demo@pellivar.example', { onboarding_order: [] }],
+    ['halfway@pellivar.example', { onboarding_order: [3, 4, 5, 6], current_question_idx: 3 }],
+  ])('%s signs in with the demo password and has its onboarding status', async (email, status) => {
+    const login = await client.post('/authentication/loginwithemail', { email, password: 'pellivar123', device_id: '' });
+    expect(login).toMatchObject({ code: 200, data: { fail_code: 0, success: true } });
+    expect((await client.get('/onboarding/status')).data.status).toMatchObject(status);
+  });
 });
 
 describe('API key', () => {

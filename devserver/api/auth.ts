@@ -11,6 +11,7 @@ import {
 } from './envelope';
 import { createMember, findByEmail } from './members';
 import { MIN_PASSWORD_LENGTH, hashPassword, isEmailAddress, passwordMatches } from './passwords';
+import { recordResetMail } from './resetMails';
 import { field, type Routes } from './routes';
 import { endChain, openSession, rotateSession } from './sessions';
 import type { Member, ServiceState } from './state';
@@ -69,11 +70,13 @@ export function registerAuth(routes: Routes): void {
     return signedIn(state, createMember(state, { facebookId }));
   });
 
-  routes.open('POST', '/authentication/resetpassword', ({ state, body }) => {
+  routes.open('POST', '/authentication/resetpassword', ({ state, body, links }) => {
     const email = field(body, 'email') ?? '';
-    if (!findByEmail(state, email)) {
+    const member = findByEmail(state, email);
+    if (!member?.email) {
       return ok({ response: { code: 1, errors: { email: 'We don’t have an account with that email' } } });
     }
+    recordResetMail(state, member.email, member.uid, links.origin);
     return ok({ response: { code: 0 } });
   });
 

@@ -9,6 +9,7 @@ import { registerOnboarding } from './onboarding';
 import { registerPhotoMedia, registerPhotos } from './photos';
 import { registerProfile } from './profile';
 import { registerQuestionnaire } from './questionnaire';
+import { registerResetMailRoutes } from './resetMails';
 import { Routes, apiKeyCheck } from './routes';
 import { seedState } from './seed';
 import { registerSettings } from './settings';
@@ -52,4 +53,5 @@ export function registerApi(api: FastifyInstance, state: () => ServiceState): vo
 // Test-only routes (seeding members, signed-in sessions); registered only in test mode.
 export function registerTestControl(app: FastifyInstance, state: () => ServiceState): void {
   registerTestRoutes(app, state);
+  registerResetMailRoutes(app, state);
 }

@@ -108,9 +108,11 @@ export function registerPhotos(routes: Routes): void {
   });
 }
 
-// Pictures are fetched by image views, which send no API headers.
+// Pictures are fetched by image views, which send no API headers; a canvas may draw them from
+// any origin.
 export function registerPhotoMedia(media: FastifyInstance, state: () => ServiceState): void {
   media.get('/photo/:adt/:size', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
     const { adt, size } = request.params as { adt: string; size: string };
     const photo = /^\d+$/.test(adt) && isPhotoSize(size) ? findPhoto(state(), Number(adt)) : undefined;
     if (!photo || !isPhotoSize(size)) return reply.code(404).send(notFound('Picture not found'));

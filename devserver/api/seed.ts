@@ -9,6 +9,7 @@ import { seedProfileMembers } from './profileSeed';
 import { seedAlbumPlaceholders } from './profileViews';
 import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
+import { seedSignInMembers } from './signInSeed';
 import { emptyState, nowSeconds, type Gender, type Member, type Seeking, type ServiceState } from './state';
 
 // Ready-made accounts for trying the app by hand against the stand-in.
@@ -267,5 +268,6 @@ export function seedState(): ServiceState {
   seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
   seedProfileMembers(state);
+  seedSignInMembers(state);
   return state;
 }

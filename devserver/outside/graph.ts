@@ -40,7 +40,7 @@ const ALBUM_SIZES: [string, number][] = [
   ['Family', 5],
   ['Friends', 9],
   ['Concerts', 3],
-  ['Cooking', 6],
+  ['Cooking', 10],
   ['Pets', 8],
   ['Old Phone', 1],
   ['Untitled Album', 0],
@@ -191,6 +191,8 @@ export function registerGraph(app: FastifyInstance): void {
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=3600')
+      // The photo step crops an imported photo on a canvas.
+      .header('access-control-allow-origin', '*')
       .send(gradientPng(width, height, colourOf(id, 'top'), colourOf(id, 'bottom')));
   });
 

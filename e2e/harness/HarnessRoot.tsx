@@ -15,6 +15,7 @@ import ConnectivityPage from './pages/ConnectivityPage';
 import EmptyStatePage from './pages/EmptyStatePage';
 import FontsPage from './pages/FontsPage';
 import MembershipPage from './pages/MembershipPage';
+import PhotoEditorPage from './pages/PhotoEditorPage';
 import ProfileViewerPage from './pages/ProfileViewerPage';
 
 function currentHash(): string {
@@ -37,6 +38,8 @@ function Page({ hash }: { hash: string }) {
       return <CitySearchPage />;
     case 'membership':
       return <MembershipPage />;
+    case 'photo-editor':
+      return <PhotoEditorPage />;
     case 'help-elsewhere':
       return <MembershipPage url={helpElsewhere()} />;
     case 'fonts':

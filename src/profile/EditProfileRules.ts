@@ -1,20 +1,12 @@
 import AppUtils from '../app/services/AppUtils';
 import type { AlbumPhoto, PhotoSizes } from '../app/services/ServerReply';
+import type { PhotoEditParams } from '../onboarding/UploadPhotosScreen';
 import L from './ProfileFieldLabels';
 
 /** The hints of the City row, zip code first. */
 export const ERROR_TAG: readonly string[] = [L.TAG_ENTER_ZIP, L.TAG_ENTER_CITY];
 
 /** How the profile opens the photo editor; it calls `backPressed` when the member leaves it. */
-export interface PhotoEditParams {
-  isRequired: true;
-  index: 1;
-  last: false;
-  edit: true;
-  button: 'Continue';
-  backPressed: () => void;
-}
-
 export function photoEditParams(refreshProfilePic: () => void): PhotoEditParams {
   return { isRequired: true, index: 1, last: false, edit: true, button: 'Continue', backPressed: refreshProfilePic };
 }

@@ -5,12 +5,23 @@ import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
+import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
+import FBPhotos from '../../onboarding/FBPhotos';
+import FBPhotosInAlbum from '../../onboarding/FBPhotosInAlbum';
+import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
+import ImageCropperScreen from '../../onboarding/ImageCropperScreen';
+import LoginScreen from '../../onboarding/LoginScreen';
+import NotificationPermissionScreen from '../../onboarding/NotificationPermissionScreen';
+import PasswordResetSuccess from '../../onboarding/PasswordResetSuccess';
+import SignupScreen from '../../onboarding/SignupScreen';
+import SplashScreen from '../../onboarding/SplashScreen';
 import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
 import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
 import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
 import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
+import UploadPhotosScreen from '../../onboarding/UploadPhotosScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
 import { placeholderFor } from './PlaceholderScreen';
@@ -19,15 +30,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const SplashScreen = placeholderFor('SplashScreen');
-const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
-const PasswordResetSuccess = placeholderFor('PasswordResetSuccess');
-const SignupScreen = placeholderFor('SignupScreen');
-const LoginScreen = placeholderFor('LoginScreen');
-const NotificationPermissionScreen = placeholderFor('NotificationPermissionScreen');
-const BasicInfoScreen = placeholderFor('BasicInfoScreen');
-const UploadPhotosScreen = placeholderFor('UploadPhotosScreen');
-const ImageCropperScreen = placeholderFor('ImageCropperScreen');
 const OnboardProcessing = placeholderFor('OnboardProcessing');
 const AboutMeScreen = placeholderFor('AboutMeScreen');
 const TaglineScreen = placeholderFor('TaglineScreen');
@@ -41,8 +43,6 @@ const ChangeEmail = placeholderFor('ChangeEmail');
 const ChangePassword = placeholderFor('ChangePassword');
 const DisconnectFb = placeholderFor('DisconnectFb');
 const DeactivateAccount = placeholderFor('DeactivateAccount');
-const FBPhotos = placeholderFor('FBPhotos');
-const FBPhotosInAlbum = placeholderFor('FBPhotosInAlbum');
 
 // In the order of the route table.
 const routeTable: [keyof RootStackParamList, ComponentType][] = [

@@ -21,6 +21,7 @@ import type {
   NotificationSettingsData,
   OnboardingStatusData,
   PasswordResetData,
+  PasswordResetFailure,
   PhotoAlbum,
   PhotoAlbumData,
   PhotoUpload,
@@ -364,7 +365,7 @@ export default class RestUtil {
 
   async resetPassword(
     email: string,
-    callback: (ok: boolean, result?: ServerReply<PasswordResetData> | RequestFailure) => void,
+    callback: (ok: boolean, result?: ServerReply<PasswordResetData> | PasswordResetFailure) => void,
   ): Promise<void> {
     const outcome = await this.request<PasswordResetData>(
       'POST',
@@ -381,8 +382,10 @@ export default class RestUtil {
       callback(true, reply);
       return;
     }
-    const message = reply?.code === 200 ? reply.data?.response?.errors?.email : undefined;
-    callback(false, { error: message || RESET_PASSWORD_FAILED });
+    // Only a handled reply refuses the address; any other answer says nothing about it.
+    const refused = reply?.code === 200;
+    const message = refused ? reply.data?.response?.errors?.email : undefined;
+    callback(false, { error: message || RESET_PASSWORD_FAILED, refused });
   }
 
   fbLogin(accessToken: string, callback: ReplyCallback): Promise<void> {

@@ -51,6 +51,11 @@ export interface PasswordResetData {
   response?: { code?: number; errors?: { email?: string } };
 }
 
+/** A reset that did not go through; `refused` when the service answered and turned the address down. */
+export interface PasswordResetFailure extends RequestFailure {
+  refused?: boolean;
+}
+
 export interface RefreshData {
   /** The session id to use from now on. */
   id?: string;

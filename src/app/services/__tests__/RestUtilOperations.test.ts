@@ -293,14 +293,22 @@ describe('log-in and registration', () => {
 
 describe('resetPassword', () => {
   it.each([
-    ['response code 0', handled({ response: { code: 0 } }), true, 'reply'],
-    ['the server message', handled({ response: { code: 1, errors: { email: 'Email not on file' } } }), false, 'Email not on file'],
-    ['code 400', { code: 400, error: 'x', data: { response: { errors: { email: 'ignored' } } } }, false, 'Reset password failed'],
-    ['code 200 without a message', handled({ response: { code: 1 } }), false, 'Reset password failed'],
-  ])('reports %s', async (_case, reply, ok, error) => {
+    ['response code 0', handled({ response: { code: 0 } }), true, 'reply', undefined],
+    ['the server message', handled({ response: { code: 1, errors: { email: 'Email not on file' } } }), false, 'Email not on file', true],
+    ['code 400', { code: 400, error: 'x', data: { response: { errors: { email: 'ignored' } } } }, false, 'Reset password failed', false],
+    ['code 200 without a message', handled({ response: { code: 1 } }), false, 'Reset password failed', true],
+    ['code 500', { code: 500, error: 'dead', data: {} }, false, 'Reset password failed', false],
+  ])('reports %s', async (_case, reply, ok, error, refused) => {
     service.otherwise(reply);
-    const expected = error === 'reply' ? reply : { error };
+    const expected = error === 'reply' ? reply : { error, refused };
     expect(await calls((callback) => restUtil.resetPassword('a@b.co', callback))).toEqual([[ok, expected]]);
+  });
+
+  it('reports a request without a reply as not refused', async () => {
+    service.otherwise(() => Promise.reject(new Error('Failed to fetch')));
+    expect(await calls((callback) => restUtil.resetPassword('a@b.co', callback))).toEqual([
+      [false, { error: NO_REPLY_MESSAGE }],
+    ]);
   });
 });
 
