@@ -201,3 +201,34 @@ test('the gear closes an open row and opens the settings', async ({ page, reques
   await expect(page.getByTestId('edit-profile')).toHaveCount(1);
   await expect(page.getByTestId('profile-save')).toHaveCount(0);
 });
+
+test('"edit photos" opens the photo editor; the new profile picture shows on coming back and after a reload', async ({
+  page,
+  request,
+}) => {
+  const member = await fullMember(request);
+  const before = (await (await request.get(`/__test__/members/${member.uid}`)).json()) as {
+    profilePhoto: number;
+    photos: { adt: number }[];
+  };
+  const other = before.photos.map((photo) => photo.adt).find((adt) => adt !== before.profilePhoto);
+  if (other === undefined) throw new Error('the member has one photo only');
+  await startSignedIn(page, member);
+  await openProfileTab(page, member);
+  const picture = page.getByTestId('profile-picture').locator('img');
+  await expect(picture).toHaveAttribute('src', new RegExp(`/media/photo/${before.profilePhoto}/`));
+
+  await page.getByText('edit photos', { exact: true }).click();
+  await expect(page.getByText('Drag photos to rearrange.')).toBeVisible();
+  await page.getByTestId('grid-slot-1').click();
+  await page.getByText('Set as profile photo', { exact: true }).click();
+  await expect.poll(async () => ((await (await request.get(`/__test__/members/${member.uid}`)).json()) as { profilePhoto: number }).profilePhoto).toBe(other);
+  await expect(page.getByText('Drag photos to rearrange.')).toBeVisible();
+  await page.getByTestId('question-back').filter({ visible: true }).click();
+
+  await expect(picture).toHaveAttribute('src', new RegExp(`/media/photo/${other}/`));
+  await expect(page.getByTestId('tab-picture-Profile').locator('img')).toHaveAttribute('src', new RegExp(`/media/photo/${other}/b$`));
+  await page.reload();
+  await openProfileTab(page, member);
+  await expect(picture).toHaveAttribute('src', new RegExp(`/media/photo/${other}/`));
+});
