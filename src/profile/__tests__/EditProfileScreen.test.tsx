@@ -322,3 +322,14 @@ test('on Android hiding the keyboard closes an open row unsaved', async () => {
   expect(value('Name')).toHaveTextContent('Alex');
   expect(editUserProfile).not.toHaveBeenCalled();
 });
+
+test('offline, Save and "Preview" show the connectivity banner and nothing is sent or opened', async () => {
+  await mountLoaded();
+  fakeNetInfo(false);
+  await editText('Career', 'Pilot');
+  expect(screen.getByTestId('connectivity-banner')).toBeTruthy();
+  expect(editUserProfile).not.toHaveBeenCalled();
+  const preview = (headerOptions().headerLeft as () => ReactElement<{ onPress: () => void }>)();
+  await act(async () => preview.props.onPress());
+  expect(mainStack.navigate).not.toHaveBeenCalled();
+});
