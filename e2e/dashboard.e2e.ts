@@ -78,3 +78,38 @@ test('a new unread message lights the Message jewel within one loop', async ({ p
   await expect(jewel(page, 'Message')).toBeVisible({ timeout: 20_000 });
   expect(pageErrors).toEqual([]);
 });
+
+// The page itself never scrolls: a tab's own list does, so the tab bar stays at the window's foot.
+async function expectHeldToWindow(page: Page): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  await expect
+    .poll(async () => (await page.getByTestId('tab-bar').boundingBox())?.y, { timeout: 20_000 })
+    .toBe(viewport.height - 50);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(viewport.height);
+}
+
+test('a tab with long content scrolls inside the window, above the tab bar', async ({ page, request, pageErrors }) => {
+  const member = await newMember(request, false);
+  await startSignedIn(page, member);
+  await openApp(page);
+
+  await page.getByRole('tab', { name: 'Deal' }).click({ timeout: 20_000 });
+  const lastCard = page.getByText('Is education a deal breaker?');
+  await expect(lastCard).toBeAttached({ timeout: 20_000 });
+  await expectHeldToWindow(page);
+  // The cards scroll under the header, which stays at the top.
+  await lastCard.scrollIntoViewIfNeeded();
+  await expect(lastCard).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await expect(page.getByText('Deal Breakers', { exact: true })).toBeInViewport();
+  await expectHeldToWindow(page);
+
+  // Every tab keeps it, also after the long one was left.
+  for (const tab of ['Browse', 'Message', 'Match', 'Profile', 'Deal']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expectHeldToWindow(page);
+  }
+  expect(pageErrors).toEqual([]);
+});

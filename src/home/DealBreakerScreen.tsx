@@ -10,10 +10,11 @@ import AppStatusBar from '../app/widgets/AppStatusBar';
 import { Colors } from '../app/widgets/Colors';
 import { TYPE_FAILED_OPERATION } from '../app/widgets/EmptyStateView';
 import FailureView from '../app/widgets/FailureView';
+import { isMembershipAddress } from '../app/widgets/MembershipPageMessages';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { addBackHandler } from '../platform/BackButtonChain';
-import { useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
+import { CARD_HELD_TO_WINDOW, useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
 import DealBreakerCard from './DealBreakerCard';
 import type { DealBreakerOptions, DealBreakerPreferences, OptionId } from './DealBreakerCardRules';
 import { cardTable, CONFIRMATION_HIDE_MS, confirmationText, judgeLoad } from './DealBreakerScreenRules';
@@ -21,10 +22,7 @@ import { DealBreakerStyles as styles } from './DealBreakerStyles';
 
 const UPSELL_PICTURE = require('../images/filter-del-breaker.png');
 
-// The header, and a card held to the window: in a browser a stack card otherwise grows with its
-// content, and the page, not the list of cards, would scroll.
 export const DEAL_BREAKER_OPTIONS: DashBoardHeaderOptions = {
-  cardStyle: { flex: 1 },
   title: 'Deal Breakers',
   headerTitleAlign: 'center',
   headerTintColor: 'white',
@@ -46,7 +44,7 @@ interface Loaded {
 // stack, which has no parent).
 function useDealBreakerHeader(navigation: NavigationProp<ParamListBase>, onMainStack: boolean) {
   useLayoutEffect(() => {
-    if (onMainStack) navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_OPTIONS });
+    if (onMainStack) navigation.setOptions({ headerShown: true, cardStyle: CARD_HELD_TO_WINDOW, ...DEAL_BREAKER_OPTIONS });
   }, [navigation, onMainStack]);
   useDashBoardHeader(DEAL_BREAKER_OPTIONS);
 }
@@ -126,7 +124,10 @@ export default function DealBreakerScreen() {
   const launchPaymentPage = async () => {
     setShowNonPremiumModel(false);
     const stored = await KeyValueStore.getValueAsString(KeyValueStore.PAYMENT_URL);
-    const address = typeof stored === 'string' && stored !== '' ? stored : loaded?.paymentPageUrl;
+    // The profile's own address stands in for a missing stored one only when it passes the same
+    // check as a stored one: a payment page must be secure.
+    const fallback = isMembershipAddress(loaded?.paymentPageUrl) ? loaded?.paymentPageUrl : undefined;
+    const address = typeof stored === 'string' && stored !== '' ? stored : fallback;
     if (!mounted.current || !address) return;
     navigation.navigate(Routes.WebScreen, {
       url: AppUtils.appendFeatureToPurchaseUrl(address, AppUtils.FEATURE_DEAL_BREAKER),

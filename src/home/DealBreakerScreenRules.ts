@@ -69,10 +69,17 @@ export type LoadOutcome =
       gender: unknown;
     };
 
+// A code-200 reply whose `data` carries a non-zero `fail_code` is the service refusing.
+function isRefusal(reply: { data?: { fail_code?: unknown } }): boolean {
+  const failCode = reply.data?.fail_code;
+  return failCode !== undefined && failCode !== null && Number(failCode) !== 0;
+}
+
 const innerData = (reply: { data?: { data?: unknown } }) => reply.data?.data as never;
 
 /**
- * The load failed when a request threw or any of the three replies is missing or not code 200;
+ * The load failed when a request threw or any of the three replies is missing, not code 200 or
+ * a refusal;
  * the text shown is then the options reply's error (the thrown error's for a thrown request).
  */
 export function judgeLoad(ok: boolean, result: DealBreakerReplies | RequestFailure | undefined): LoadOutcome {
@@ -80,7 +87,7 @@ export function judgeLoad(ok: boolean, result: DealBreakerReplies | RequestFailu
     return { failed: true, errorMessage: (result as RequestFailure | undefined)?.error ?? '' };
   }
   const { option, preference, profileJson } = result;
-  if ([option, preference, profileJson].some((reply) => !reply || reply.code !== 200)) {
+  if ([option, preference, profileJson].some((reply) => !reply || reply.code !== 200 || isRefusal(reply))) {
     return { failed: true, errorMessage: option?.error ?? '' };
   }
   const profile: UserProfile | undefined = profileJson.data?.profile;

@@ -199,6 +199,13 @@ export function showsFunFacts(facts: FunFact[]): boolean {
   return facts.length >= 2;
 }
 
+/** Handled: code 200 and, where `data` carries one, `fail_code` 0; a refusal shows its error. */
+export function isProfileReplyHandled(ok: boolean, reply: { code?: unknown; data?: { fail_code?: unknown } } | undefined): boolean {
+  if (!ok || !reply || reply.code !== 200) return false;
+  const failCode = reply.data?.fail_code;
+  return failCode === undefined || failCode === null || Number(failCode) === 0;
+}
+
 /** The profile of a reply, or null when the reply does not carry one that can be shown. */
 export function profileOfReply(reply: unknown): UserProfile | null {
   const profile = (reply as { data?: { profile?: unknown } } | null | undefined)?.data?.profile;

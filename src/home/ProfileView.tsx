@@ -22,6 +22,7 @@ import {
   detailRows,
   funFacts,
   headerIndexOfGridCell,
+  isProfileReplyHandled,
   lightboxPageFor,
   memberSummary,
   profileOfReply,
@@ -104,7 +105,7 @@ const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function Pro
         if (!mounted.current || asked !== request.current) {
           return;
         }
-        if (!ok || reply?.code !== 200) {
+        if (!isProfileReplyHandled(ok, reply)) {
           setError(true);
           setErrorMessage(reply?.error ?? '');
           setLoading(false);

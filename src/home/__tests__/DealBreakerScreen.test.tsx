@@ -238,4 +238,28 @@ describe('a member without premium', () => {
     );
     expect(saves()).toEqual([]);
   });
+
+  it.each([
+    ['a secure address opens', PAYMENT_PAGE, `${PAYMENT_PAGE}&app_version=1.0.0&feature=deal-breakers`],
+    ['a plain-http address opens nothing', 'http://pay.example/membership/?member=7', undefined],
+  ])('without a stored address the profile\'s own stands in: %s', async (_case, address, opened) => {
+    serve({ premium: 0 });
+    service.on(
+      'GET',
+      '/profile/userprofile',
+      handled({ profile: { uid: 7, gender: 'M', subscription: { premium: { unlocked: 0 }, payment_page_url: address } } }),
+    );
+    await openScreen();
+    fireEvent.press(await card('Age').findByRole('switch'));
+    fireEvent.press(card('Age').getByText('Save'));
+    fireEvent.press(await screen.findByText('Upgrade Now'));
+    await waitFor(() => expect(screen.queryByText('Get ultimate control')).toBeNull());
+    if (opened) {
+      expect((await screen.findByTestId('web-screen-url')).props.children).toBe(opened);
+    } else {
+      await replyArrives();
+      expect(screen.queryByTestId('web-screen-url')).toBeNull();
+      expect(screen.getByText('Deal Breakers')).toBeTruthy();
+    }
+  });
 });

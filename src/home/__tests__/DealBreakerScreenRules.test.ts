@@ -54,6 +54,18 @@ describe('judging the load', () => {
       'No options',
     ],
     [
+      'a refused options reply (code 200, non-zero fail_code) gives its error',
+      true,
+      { option: { code: 200, error: 'Refused', data: { fail_code: 3, data: { age: {} } } }, preference, profileJson: profile },
+      'Refused',
+    ],
+    [
+      'a refused preferences reply fails the load too',
+      true,
+      { option, preference: { code: 200, error: 'Refused', data: { fail_code: 3 } }, profileJson: profile },
+      '',
+    ],
+    [
       'a failed profile reply alone gives the options reply\'s (empty) error',
       true,
       { option, preference, profileJson: { code: 400, error: 'No profile', data: {} } },

@@ -44,11 +44,15 @@ test('a reply that cannot be read shows the failure view; "Try Again" loads the 
   log.mockRestore();
 });
 
-test('a refused profile request shows its error text', async () => {
+test.each([
+  ['a code other than 200', { code: 404, error: 'Not found' }],
+  ['code 200 with a non-zero fail_code', { ...profileReply(), error: 'Not found', data: { ...profileReply().data, fail_code: 4 } }],
+])('a refused profile request (%s) shows its error text', async (_case, reply) => {
   render(<ProfileView userId="1000007" />);
-  answer(true, { code: 404, error: 'Not found' });
+  answer(true, reply as ServerReply<UserProfileData>);
   expect(await screen.findByText('Not found')).toBeTruthy();
   expect(screen.getByText('Try Again')).toBeTruthy();
+  expect(screen.queryByText('Report user')).toBeNull();
 });
 
 test('the own preview asks with its empty id and shows neither badge nor report and block links', () => {
