@@ -1,3 +1,4 @@
+// Plain Node script: run.ts bundles it with the app's modules (lib/helperBundle.ts) and runs it.
 import { performance } from 'node:perf_hooks';
 
 import RestUtil from '../src/app/services/RestUtil';
@@ -9,21 +10,27 @@ import {
 } from '../src/messaging/ChatHelpers';
 import type { ChatMessage } from '../src/messaging/MessagingTypes';
 import { formatRatio, printTable, writeResult } from './lib/report';
-import { growth, isSuperLinear, ratio, summarize, type Growth, type Summary } from './lib/stats';
+import { growth, isSuperLinear, summarize, type Growth, type Summary } from './lib/stats';
 
-// The floor of each helper is the built-in doing the same amount of work on the same data:
-// JSON.parse of the reply text for the reply helpers, JSON.stringify of the record for the
-// form encoder.
+// The floor of each helper is the least work the same result needs: a reply has to be parsed
+// before any helper sees it (JSON.parse of the reply text), a form body has to walk the record
+// and percent-encode every value (JSON.stringify plus encodeURIComponent of every leaf), and a
+// relabelled list has to be a new list of new messages (a shallow copy of every message).
 
 const QUICK = process.env.BENCH_QUICK === '1';
-const SAMPLES = QUICK ? 5 : 15;
+const PAIRS = QUICK ? 5 : 15;
 const MIN_BATCH_MS = QUICK ? 5 : 25;
+const WARM_UP_BATCHES = 3;
 const SIZES = [1_000, 5_000, 10_000];
 const NOW_SECONDS = Math.floor(Date.now() / 1000);
 
 const NAMES = ['Anna &amp; Co', 'Ben', 'Chlo&eacute;', 'Dana', 'Eli', 'Fay', 'Gus', 'Hana'];
 const REGIONS = ['Texas', 'California', 'New York', 'District Of Columbia', 'Ontario', 'Narnia'];
 const PHRASES = ['Hi there &lt;3', 'See you at 8?', 'Caf&eacute; tomorrow', 'Ha, same here', ''];
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(`Benchmark fixture refused: ${what}`);
+}
 
 /** A small seeded generator, so every run measures the same data. */
 function seeded(seed: number): () => number {
@@ -118,28 +125,47 @@ function onboardingRecord(answers: number): object {
   };
 }
 
-// The React Native test set-up replaces the global performance clock with a millisecond mock;
-// node's own is used instead.
+/** Every value the form sends, as the text that gets percent-encoded (a list is one value). */
+function leafTexts(record: object, into: string[] = []): string[] {
+  for (const value of Object.values(record)) {
+    if (Array.isArray(value)) into.push(`[${value.join(',')}]`);
+    else if (value !== null && typeof value === 'object') leafTexts(value, into);
+    else into.push(String(value));
+  }
+  return into;
+}
+
+function encodeFloor(record: object, leaves: string[]): unknown {
+  const json = JSON.stringify(record);
+  let length = json.length;
+  for (let index = 0; index < leaves.length; index += 1) length += encodeURIComponent(leaves[index]).length;
+  return length;
+}
+
+/**
+ * Reads a text through once, as sending it does; a text the engine still holds in pieces is
+ * joined here, so that joining it later cannot pass for speed.
+ */
+const readThrough = (text: string) => text.indexOf('\u0000');
 
 // Results are kept where the engine cannot prove them unused.
 const keep = (result: unknown) => {
   (globalThis as { benchResult?: unknown }).benchResult = result;
 };
 
-// Runs fn in batches long enough for the clock, after a warm-up, and gives the time per call.
-function timePerCall(fn: () => unknown): number[] {
-  for (let index = 0; index < 3; index += 1) keep(fn());
+/** Calls per batch, so that one batch lasts long enough for the clock. */
+function batchSize(fn: () => unknown): number {
+  keep(fn());
   const started = performance.now();
   keep(fn());
   const once = Math.max(performance.now() - started, 0.001);
-  const iterations = Math.max(1, Math.ceil(MIN_BATCH_MS / once));
-  const samples: number[] = [];
-  for (let sample = 0; sample < SAMPLES; sample += 1) {
-    const batchStarted = performance.now();
-    for (let index = 0; index < iterations; index += 1) keep(fn());
-    samples.push((performance.now() - batchStarted) / iterations);
-  }
-  return samples;
+  return Math.max(1, Math.ceil(MIN_BATCH_MS / once));
+}
+
+function batch(fn: () => unknown, iterations: number): number {
+  const started = performance.now();
+  for (let index = 0; index < iterations; index += 1) keep(fn());
+  return (performance.now() - started) / iterations;
 }
 
 interface Case {
@@ -147,36 +173,55 @@ interface Case {
   size: number;
   helperMs: Summary;
   floorMs: Summary;
-  ratio: number;
+  ratio: Summary;
 }
 
+// Helper and floor batches take turns (and swap who goes first each pair), so a slow moment of
+// the machine lands on both sides; the figure is the median of the per-pair ratios.
 function measure(helper: string, size: number, run: () => unknown, floor: () => unknown): Case {
-  const helperMs = summarize(timePerCall(run));
-  const floorMs = summarize(timePerCall(floor));
-  return { helper, size, helperMs, floorMs, ratio: ratio(helperMs.median, floorMs.median) };
+  // Warm-up: the engine optimizes the helper's code before any batch counts.
+  for (let round = 0; round < WARM_UP_BATCHES; round += 1) {
+    batch(run, batchSize(run));
+    batch(floor, batchSize(floor));
+  }
+  const runIterations = batchSize(run);
+  const floorIterations = batchSize(floor);
+  const helperSamples: number[] = [];
+  const floorSamples: number[] = [];
+  const ratios: number[] = [];
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    let ours: number;
+    let base: number;
+    if (pair % 2 === 0) {
+      ours = batch(run, runIterations);
+      base = batch(floor, floorIterations);
+    } else {
+      base = batch(floor, floorIterations);
+      ours = batch(run, runIterations);
+    }
+    helperSamples.push(ours);
+    floorSamples.push(base);
+    ratios.push(ours / base);
+  }
+  return { helper, size, helperMs: summarize(helperSamples), floorMs: summarize(floorSamples), ratio: summarize(ratios) };
 }
 
 const ms = (summary: Summary) => `${summary.median.toFixed(3)} [${summary.min.toFixed(3)}–${summary.max.toFixed(3)}]`;
+const times = (summary: Summary) =>
+  `${formatRatio(summary.median)} [${summary.min.toFixed(2)}–${summary.max.toFixed(2)}]`;
 
-test('hot helpers against the built-in floor', () => {
+function main(): void {
   const restUtil = new RestUtil();
   const cases: Case[] = [];
 
   for (const size of SIZES) {
-    const record = onboardingRecord(size);
-    const encoded = restUtil.encode(record);
-    // The encoder must have walked the whole record, or its time would mean nothing.
-    expect(encoded.split('&')).toHaveLength(BASIC_PAIRS + PAIRS_PER_ANSWER * size);
-    expect(encoded).toContain(`answers[q${size - 1}][note]=${encodeURIComponent(`Answer ${size - 1}: café & more = 100%`)}`);
-    cases.push(measure('encode (onboarding record, answers)', size, () => restUtil.encode(record), () => JSON.stringify(record)));
-
     const { reply: listReply, unread } = conversationListReply(size);
     const listText = JSON.stringify(listReply);
     const list = getProcessedMessages(JSON.parse(listText));
     if ('error' in list) throw new Error(`The conversation list fixture was refused: ${list.error}`);
-    expect(list.list).toHaveLength(size);
-    expect(list.unreadCount).toBe(unread);
-    expect(list.list.every((row, index) => index === 0 || Number(list.list[index - 1].adt) >= Number(row.adt))).toBe(true);
+    check(list.list.length === size, 'every listing gives a row');
+    check(list.unreadCount === unread, 'the unread count');
+    check(list.list.every((row, index) => index === 0 || Number(list.list[index - 1].adt) >= Number(row.adt)), 'newest first');
     const listParsed = JSON.parse(listText);
     cases.push(measure('getProcessedMessages (listings)', size, () => getProcessedMessages(listParsed), () => JSON.parse(listText)));
 
@@ -184,17 +229,31 @@ test('hot helpers against the built-in floor', () => {
     const pageText = JSON.stringify(pageReply);
     const page = getProcessedConversation(JSON.parse(pageText));
     if ('error' in page) throw new Error(`The conversation page fixture was refused: ${page.error}`);
-    expect(page.list).toHaveLength(size);
+    check(page.list.length === size, 'every message comes out');
     const labelled = page.list.filter((message) => message.time !== undefined).length;
     // Runs of quick replies share one label, so some but not all labels must be gone.
-    expect(labelled).toBeGreaterThan(0);
-    expect(labelled).toBeLessThan(size);
+    check(labelled > 0 && labelled < size, 'runs of quick replies lose their labels');
     const pageParsed = JSON.parse(pageText);
     cases.push(measure('getProcessedConversation (messages)', size, () => getProcessedConversation(pageParsed), () => JSON.parse(pageText)));
 
     const messages = labelledMessages(pageParsed);
-    expect(updateMessageTime(messages[0], messages).filter((message) => message.time !== undefined)).toHaveLength(labelled);
-    cases.push(measure('updateMessageTime (messages)', size, () => updateMessageTime(messages[0], messages), () => JSON.parse(pageText)));
+    check(updateMessageTime(messages[0], messages).filter((message) => message.time !== undefined).length === labelled, 'relabelling gives the page labels');
+    cases.push(
+      measure('updateMessageTime (messages)', size, () => updateMessageTime(messages[0], messages), () =>
+        messages.map((message) => ({ ...message })),
+      ),
+    );
+
+    const record = onboardingRecord(size);
+    const encoded = restUtil.encode(record);
+    // The encoder must have walked the whole record, or its time would mean nothing.
+    check(encoded.split('&').length === BASIC_PAIRS + PAIRS_PER_ANSWER * size, 'every field is in the form');
+    check(encoded.includes(`answers[q${size - 1}][note]=${encodeURIComponent(`Answer ${size - 1}: café & more = 100%`)}`), 'the last answer');
+    const leaves = leafTexts(record);
+    check(leaves.length === BASIC_PAIRS + PAIRS_PER_ANSWER * size, 'the floor encodes every value');
+    cases.push(
+      measure('encode (onboarding record, answers)', size, () => readThrough(restUtil.encode(record)), () => encodeFloor(record, leaves)),
+    );
   }
 
   const helpers = [...new Set(cases.map((entry) => entry.helper))];
@@ -208,25 +267,18 @@ test('hot helpers against the built-in floor', () => {
   });
 
   printTable(
-    `Hot helpers (ms per call, median [min–max] of ${SAMPLES} samples) against the built-in floor`,
-    ['helper', 'size', 'helper ms', 'floor ms', 'ratio'],
-    cases.map((entry) => [entry.helper, String(entry.size), ms(entry.helperMs), ms(entry.floorMs), formatRatio(entry.ratio)]),
+    `Hot helpers in plain Node ${process.version} (ms per call, median [min–max] of ${PAIRS} alternating pairs of batches)`,
+    ['helper', 'size', 'helper ms', 'floor ms', 'ratio (per pair)'],
+    cases.map((entry) => [entry.helper, String(entry.size), ms(entry.helperMs), ms(entry.floorMs), times(entry.ratio)]),
   );
   const grew = (value: Growth) => `${value.factor.toFixed(1)}×`;
   printTable(
     `Growth from ${smallest.toLocaleString('en-US')} to ${largest.toLocaleString('en-US')} (input ${largest / smallest}×; ` +
       'flagged when over twice the input growth, or the floor growth where that is larger)',
     ['helper', 'helper growth', 'floor growth', 'verdict'],
-    growths.map((entry) => [
-      entry.helper,
-      grew(entry.cost),
-      grew(entry.floor),
-      entry.superLinear ? 'SUPER-LINEAR' : 'linear',
-    ]),
+    growths.map((entry) => [entry.helper, grew(entry.cost), grew(entry.floor), entry.superLinear ? 'SUPER-LINEAR' : 'linear']),
   );
-  writeResult('helpers', QUICK, {
-    samples: SAMPLES,
-    cases,
-    growth: growths,
-  });
-});
+  writeResult('helpers', QUICK, { pairs: PAIRS, cases, growth: growths });
+}
+
+main();

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { measureBundles } from './bundle';
 import { buildApp, buildReference, REPO_ROOT } from './lib/builds';
+import { bundleForNode } from './lib/helperBundle';
 import { freePort, startStandIn, type RunningStandIn } from './lib/standIn';
 import { measureLists } from './lists';
 import { measureStartUp } from './startup';
@@ -24,10 +25,10 @@ function parseArguments(argv: string[]): { quick: boolean; selected: Benchmark[]
   return { quick, selected: selected.length > 0 ? selected : [...BENCHMARKS] };
 }
 
-function runHelpers(quick: boolean): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const jest = path.join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-    const child = spawn(process.execPath, [jest, '--config', 'bench/jest.bench.config.js', '--ci'], {
+async function runHelpers(quick: boolean): Promise<void> {
+  const script = await bundleForNode(path.join(REPO_ROOT, 'bench', 'helpers.bench.ts'));
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, [script], {
       cwd: REPO_ROOT,
       env: { ...process.env, BENCH_QUICK: quick ? '1' : '' },
       stdio: 'inherit',

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { store } from '../../src/app/store';
-import { useAppFonts } from '../../src/app/widgets/Fonts';
+import { useAppFonts } from '../../src/app/widgets/AppFontLoading';
 import { AlertHost } from '../../src/platform/AlertHost';
 import CitySearchPage from './pages/CitySearchPage';
 import ConnectivityPage from './pages/ConnectivityPage';

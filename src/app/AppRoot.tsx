@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { getInitialNotification } from '../platform/PushClient';
-import { useAppFonts } from './widgets/Fonts';
 import NavigatorHost from './NavigatorHost';
 import { onNotification } from './services/PushNotificationHandler';
 import { store } from './store';
@@ -17,13 +16,13 @@ getInitialNotification().then(onNotification, (failure: unknown) => {
   console.log(`initial notification: ${failure instanceof Error ? failure.message : String(failure)}`);
 });
 
+// The start screen draws no text: the app's faces load while it shows, and it lands on the
+// screens that draw texts only once they are ready.
 export default function AppRoot() {
-  // Screens draw their texts in the app's faces, so they wait for them.
-  const fontsReady = useAppFonts();
   return (
     <GestureRoot style={styles.root}>
       <Provider store={store}>
-        {fontsReady ? <NavigatorHost /> : null}
+        <NavigatorHost />
         <AlertHost />
       </Provider>
     </GestureRoot>

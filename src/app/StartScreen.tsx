@@ -25,6 +25,7 @@ import QuestionManager from './services/QuestionManager';
 import RestUtil, { TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './services/RestUtil';
 import type { OnboardingStatusData, ServerReply } from './services/ServerReply';
 import AppStatusBar from './widgets/AppStatusBar';
+import { loadAppFonts } from './widgets/AppFontLoading';
 import { Colors } from './widgets/Colors';
 
 const launchImage = require('../images/launch-screen.png');
@@ -57,6 +58,18 @@ function setUp(): void {
   Analytics.setup();
 }
 
+// Runs a step once the next frame is drawn; the returned function cancels it.
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 async function isSignedIn(): Promise<boolean> {
   return Boolean(await KeyValueStore.getValue(KeyValueStore.SESSION_ID));
 }
@@ -81,6 +94,15 @@ function startLanding(navigation: StartNavigation): () => void {
   let mounted = true;
   let poll: ReturnType<typeof setInterval> | undefined;
   let decision: LandingDecision | undefined;
+  let fontsReady = false;
+
+  // The launch picture needs none of the app's faces: they load once it is drawn, and the
+  // landing screen, which draws texts, waits for them.
+  const cancelFonts = afterNextFrame(() => {
+    loadAppFonts().then(() => {
+      fontsReady = true;
+    }, logFailure);
+  });
 
   const stillStarting = () => mounted && navigation.isFocused();
 
@@ -92,7 +114,7 @@ function startLanding(navigation: StartNavigation): () => void {
   function onLandingPoll(): void {
     if (!stillStarting()) {
       stopPoll();
-    } else if (decision) {
+    } else if (decision && fontsReady) {
       stopPoll();
       goToApp(decision).catch(logFailure);
     }
@@ -189,6 +211,7 @@ function startLanding(navigation: StartNavigation): () => void {
 
   return () => {
     mounted = false;
+    cancelFonts();
     stopPoll();
   };
 }

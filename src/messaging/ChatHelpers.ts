@@ -1,11 +1,9 @@
-import { differenceInCalendarDays } from 'date-fns';
 import { decode } from 'html-entities';
 
 import { ABBREVIATION } from '../app/services/Abbreviation';
-import AppUtils from '../app/services/AppUtils';
+import { SMALLEST_FIRST } from '../app/services/AppUtils';
 import KeyValueStore from '../app/services/KeyValueStore';
 import { isMarkedFor, markedFor, storedMemberId } from '../app/services/MemberStorage';
-import type { PhotoSizes } from '../app/services/ServerReply';
 import { type ChatState, isSameMessage, placeOfSentMessage } from './ChatReducer';
 import {
   type ChatMessage,
@@ -58,8 +56,43 @@ function plainText(value: unknown): string {
     : '';
 }
 
+// What an entity can hold after its `&`: letters, digits and `#` (a closing `;` ends it).
+function isEntityCharacter(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 35;
+}
+
+// The decoder reads an entity from its `&` to its `;` at the furthest, so each `&` and the
+// entity characters after it decode the same alone as in their text. The few distinct entities
+// of the replies are decoded once; the table is emptied should odd texts ever fill it.
+const decodedEntities = new Map<string, string>();
+const DECODED_ENTITIES_MAX = 512;
+
+function decodeEntity(entity: string): string {
+  let decoded = decodedEntities.get(entity);
+  if (decoded === undefined) {
+    decoded = decode(entity);
+    if (decodedEntities.size >= DECODED_ENTITIES_MAX) decodedEntities.clear();
+    decodedEntities.set(entity, decoded);
+  }
+  return decoded;
+}
+
 function decodeText(value: unknown): string {
-  return decode(plainText(value));
+  const text = plainText(value);
+  let start = text.indexOf('&');
+  // Most texts hold no entity at all; only an ampersand can start one.
+  if (start === -1) return text;
+  let decoded = '';
+  let copied = 0;
+  while (start !== -1) {
+    let end = start + 1;
+    while (end < text.length && isEntityCharacter(text.charCodeAt(end))) end += 1;
+    if (end < text.length && text.charCodeAt(end) === 59) end += 1;
+    decoded += text.slice(copied, start) + decodeEntity(text.slice(start, end));
+    copied = end;
+    start = text.indexOf('&', end);
+  }
+  return decoded + text.slice(copied);
 }
 
 /** Epoch seconds from a number or its text ("1.71e9" included); anything else is not a time. */
@@ -68,9 +101,11 @@ function readSeconds(value: unknown): number {
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
+const MEMBER_ID = /^\d+$/;
+
 /** Member ids from outside go into request paths and storage keys, so only digits pass. */
 export function isMemberId(value: unknown): boolean {
-  return (typeof value === 'string' || typeof value === 'number') && /^\d+$/.test(String(value));
+  return (typeof value === 'string' || typeof value === 'number') && MEMBER_ID.test(String(value));
 }
 
 export function isSuccessReply(reply: unknown): boolean {
@@ -84,12 +119,16 @@ function replyError(reply: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+// As `getSmallestPic` of AppUtils, and only addresses are pictures: a size of another shape is
+// passed over.
 function smallestPicture(pics: unknown): string | undefined {
   const sizes = asRecord(pics);
   if (!sizes) return undefined;
-  // Only addresses are pictures; a size of another shape is passed over.
-  const addresses = Object.entries(sizes).filter(([, address]) => typeof address === 'string');
-  return AppUtils.getSmallestPic(Object.fromEntries(addresses) as PhotoSizes);
+  for (let index = 0; index < SMALLEST_FIRST.length; index += 1) {
+    const address = sizes[SMALLEST_FIRST[index]];
+    if (typeof address === 'string' && address !== '') return address;
+  }
+  return undefined;
 }
 
 function remoteImage(pics: unknown): { uri?: string } {
@@ -119,7 +158,7 @@ function listingPreview(listing: Reply, details: Reply, name: string): string {
   return `It's time to start connecting! Send ${name} a message.`;
 }
 
-function conversationRow(userId: string, listing: Reply): ConversationRow {
+function conversationRow(userId: string, listing: Reply, label: TimeLabel): ConversationRow {
   const details = asRecord(listing.data) ?? {};
   const name = decodeText(details.vanity_name);
   const adt = listing.adt as number | string;
@@ -134,7 +173,7 @@ function conversationRow(userId: string, listing: Reply): ConversationRow {
       details.country as string,
     ),
     preview: listingPreview(listing, details, name),
-    time: formatTime(new Date(readSeconds(adt) * 1000)),
+    time: label(readSeconds(adt) * 1000),
     adt,
     isNew: equalsValue(listing.is_new, 1) && equalsValue(listing.direction, 1),
     match: equalsValue(listing.match, 1),
@@ -144,8 +183,8 @@ function conversationRow(userId: string, listing: Reply): ConversationRow {
 }
 
 // A row without a readable time sorts as the oldest, so that it cannot upset the order of the others.
-function activityOf(row: ConversationRow): number {
-  const seconds = readSeconds(row.adt);
+function activityOf(adt: unknown): number {
+  const seconds = readSeconds(adt);
   return Number.isFinite(seconds) ? seconds : Number.MIN_SAFE_INTEGER;
 }
 
@@ -155,76 +194,162 @@ export function getProcessedMessages(
   if (!isSuccessReply(reply)) return { error: replyError(reply) };
   const data = asRecord((reply as Reply).data);
   const listings = asRecord(asRecord(data?.response)?.listings) ?? {};
-  const list = Object.entries(listings)
-    .filter(([userId, listing]) => isMemberId(userId) && asRecord(listing) !== undefined)
-    .map(([userId, listing]) => conversationRow(userId, listing as Reply))
-    .sort((a, b) => activityOf(b) - activityOf(a));
-  return { list, unreadCount: list.filter((row) => row.isNew).length };
+  const label = timeLabeller(new Date());
+  const rows: ConversationRow[] = [];
+  const activity: number[] = [];
+  const order: number[] = [];
+  let unreadCount = 0;
+  const userIds = Object.keys(listings);
+  for (let index = 0; index < userIds.length; index += 1) {
+    const userId = userIds[index];
+    const listing = asRecord(listings[userId]);
+    if (!MEMBER_ID.test(userId) || listing === undefined) continue;
+    const row = conversationRow(userId, listing, label);
+    if (row.isNew) unreadCount += 1;
+    order.push(rows.length);
+    rows.push(row);
+    activity.push(activityOf(row.adt));
+  }
+  // Newest first; rows of the same time keep the reply's order. Each time is read once, here.
+  order.sort((a, b) => activity[b] - activity[a] || a - b);
+  const list = order.map((index) => rows[index]);
+  return { list, unreadCount };
+}
+
+const MINUTES_PER_DAY = 1_440;
+const DAYS_AGO = ['', '1 day ago', '2 days ago', '3 days ago', '4 days ago', '5 days ago', '6 days ago'];
+
+/** "h:mm am" for each minute of the day, made once. */
+const CLOCKS: readonly string[] = Array.from({ length: MINUTES_PER_DAY }, (_, minute) => {
+  const hours = Math.floor(minute / 60);
+  const minutes = String(minute % 60).padStart(2, '0');
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours >= 12 ? 'pm' : 'am'}`;
+});
+
+/**
+ * Days since 1 January 1970 of a date of the (proleptic Gregorian) calendar, any year; month
+ * from 0. Counting from the dates' own fields keeps a day a day when a clock change makes it 23
+ * or 25 hours long.
+ */
+function dayNumber(year: number, month: number, day: number): number {
+  const shifted = month < 2 ? year - 1 : year;
+  const era = Math.floor(shifted / 400);
+  const yearOfEra = shifted - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 10) % 12) + 2) / 5) + day - 1;
+  return era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468;
+}
+
+/** The label of a time in epoch milliseconds, against one fixed now. */
+type TimeLabel = (ms: number) => string;
+
+function timeLabeller(now: Date): TimeLabel {
+  const nowYear = now.getFullYear();
+  const today = dayNumber(nowYear, now.getMonth(), now.getDate());
+  const date = new Date(0);
+  // Neighbouring messages often share their day and their minute: the last day's words and the
+  // last label are handed out again.
+  let lastDay = NaN;
+  let lastDayWords = '';
+  let lastMinute = NaN;
+  let lastLabel = '';
+  return (ms) => {
+    date.setTime(ms);
+    const year = date.getFullYear();
+    if (Number.isNaN(year)) return '';
+    const month = date.getMonth();
+    const dayOfMonth = date.getDate();
+    const day = dayNumber(year, month, dayOfMonth);
+    const days = today - day;
+    if (days >= 1 && days <= 6) return DAYS_AGO[days];
+    const minute = date.getHours() * 60 + date.getMinutes();
+    const key = day * MINUTES_PER_DAY + minute;
+    if (key === lastMinute) return lastLabel;
+    let label: string;
+    if (days === 0) {
+      label = CLOCKS[minute];
+    } else {
+      if (day !== lastDay) {
+        lastDay = day;
+        lastDayWords =
+          year === nowYear ? `${MONTHS[month]} ${dayOfMonth} ` : `${MONTHS[month]} ${dayOfMonth}, ${String(year).slice(2)}`;
+      }
+      label = year === nowYear ? lastDayWords + CLOCKS[minute] : lastDayWords;
+    }
+    lastMinute = key;
+    lastLabel = label;
+    return label;
+  };
 }
 
 export function formatTime(date: Date, now: Date = new Date()): string {
-  if (Number.isNaN(date.getTime())) return '';
-  // Calendar days, not 24-hour spans: a night of a clock change is 23 or 25 hours long.
-  const days = differenceInCalendarDays(now, date);
-  if (days >= 1 && days <= 6) return days === 1 ? '1 day ago' : `${days} days ago`;
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours >= 12 ? 'pm' : 'am'}`;
-  if (days === 0) return clock;
-  const day = `${MONTHS[date.getMonth()]} ${date.getDate()}`;
-  return date.getFullYear() === now.getFullYear()
-    ? `${day} ${clock}`
-    : `${day}, ${String(date.getFullYear()).slice(2)}`;
+  return timeLabeller(now)(date.getTime());
 }
 
 export function isTimeImmediate(earlier?: number, later?: number): boolean {
   return !!earlier && !!later && later - earlier < 60;
 }
 
+function isGrouped(entry: ChatMessage, current: ChatMessage): boolean {
+  return (
+    (entry.type === current.type && !entry.error && isTimeImmediate(entry.timestamp, current.timestamp)) ||
+    entry.time === current.time
+  );
+}
+
 export function updateMessageTime(reference: ChatMessage, list: ChatMessage[]): ChatMessage[] {
+  const relabelled: ChatMessage[] = new Array(list.length);
   let current: ChatMessage | undefined;
-  return list.map((entry) => {
-    if (!entry.send) return entry;
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    relabelled[index] = entry;
+    if (!entry.send) continue;
     if (current === undefined) {
       // Object.is: a reference without a readable time (NaN) still finds itself.
       if (entry === reference || Object.is(entry.timestamp, reference.timestamp)) current = entry;
-      return entry;
-    }
-    const grouped =
-      (entry.type === current.type &&
-        !entry.error &&
-        isTimeImmediate(entry.timestamp, current.timestamp)) ||
-      entry.time === current.time;
-    if (!grouped) {
+    } else if (!isGrouped(entry, current)) {
       current = entry;
-      return entry;
+    } else {
+      const { time: _dropped, ...unlabelled } = entry;
+      relabelled[index] = unlabelled;
     }
-    const { time: _dropped, ...unlabelled } = entry;
-    return unlabelled;
-  });
+  }
+  return relabelled;
 }
 
+// The page's messages are labelled as they are built, each label left to the newest message of
+// its run as `updateMessageTime` does with the first message as the reference; a label that the
+// run's rule already drops is never written.
 export function getProcessedConversation(reply: unknown): Omit<ConversationPage, 'item'> | Failure {
   if (!isSuccessReply(reply)) return { error: replyError(reply) };
   const data = asRecord((reply as Reply).data) ?? {};
-  const messages = Array.isArray(data.messages) ? data.messages : [];
-  const list: ChatMessage[] = messages.map((value) => {
-    const message = asRecord(value) ?? {};
-    const seconds = Math.floor(readSeconds(message.adt));
-    return {
-      type: equalsValue(message.direction, 0) ? TO_MSG : FROM_MSG,
-      text: decodeText(message.text),
-      time: formatTime(new Date(seconds * 1000)),
-      timestamp: seconds,
-      send: true,
-      error: false,
-    };
-  });
+  const messages: unknown[] = Array.isArray(data.messages) ? data.messages : [];
+  const label = timeLabeller(new Date());
+  const list: ChatMessage[] = new Array(messages.length);
+  // The first message is the reference, with or without a readable time.
+  let current: ChatMessage | undefined;
+  for (let index = 0; index < messages.length; index += 1) {
+    const message = asRecord(messages[index]) ?? {};
+    const type = equalsValue(message.direction, 0) ? TO_MSG : FROM_MSG;
+    const text = decodeText(message.text);
+    const timestamp = Math.floor(readSeconds(message.adt));
+    if (current !== undefined && type === current.type && isTimeImmediate(timestamp, current.timestamp)) {
+      list[index] = { type, text, timestamp, send: true, error: false };
+      continue;
+    }
+    const time = label(timestamp * 1000);
+    if (current !== undefined && time === current.time) {
+      list[index] = { type, text, timestamp, send: true, error: false };
+      continue;
+    }
+    const entry: ChatMessage = { type, text, time, timestamp, send: true, error: false };
+    list[index] = entry;
+    current = entry;
+  }
   return {
     liked: equalsValue(data.i_like, 1),
     likeMe: equalsValue(data.likes_me, 1),
     match: equalsValue(data.match, 1),
-    list: list.length > 0 ? updateMessageTime(list[0], list) : list,
+    list,
   };
 }
 

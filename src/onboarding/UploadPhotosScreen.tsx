@@ -360,9 +360,8 @@ export default function UploadPhotosScreen() {
     if (!(await gate())) return;
     const s = current.current;
     for (const photo of photosForUpload(s.images, s.arranged)) {
-      void rest.uploadPhoto(photo, (ok, reply) => {
-        if (uploadFailed(ok, reply)) void parkPhoto(photo);
-      });
+      // The parking is handed back, so the replay waits until the photo's file is kept and parked.
+      void rest.uploadPhoto(photo, (ok, reply) => (uploadFailed(ok, reply) ? parkPhoto(photo) : undefined));
     }
     void rest.notifyContextComplete('photo_upload', (ok, reply) => {
       if (uploadFailed(ok, reply)) void markApiRequestFailure(PHOTO_ALBUM_COMPLETE, 'photo_upload');

@@ -20,6 +20,7 @@ import Analytics from '../services/Analytics';
 import QuestionManager from '../services/QuestionManager';
 import { hang, installFakeService, type FakeService } from '../services/__tests__/RestUtilFakes';
 import StartScreen from '../StartScreen';
+import { loadAppFonts } from '../widgets/AppFontLoading';
 
 // The device's protected store (session id, advertising id), kept in memory.
 jest.mock('expo-secure-store', () => {
@@ -32,6 +33,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('../../platform/AlertHost', () => ({ showAlert: jest.fn() }));
+jest.mock('../widgets/AppFontLoading', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('../../platform/AppLinks', () => ({ takeInitialURL: jest.fn() }));
 jest.mock('../../platform/CrashReports', () => ({ CrashReports: { setup: jest.fn() } }));
 jest.mock('../../platform/BuildType', () => ({
@@ -117,6 +119,7 @@ beforeEach(async () => {
   service.on('GET', '/authentication/refresh', refreshed);
   jest.mocked(isDebugVariant).mockReturnValue(false);
   jest.mocked(VelkDevInfo.getAdvertisementId).mockImplementation((callback) => callback('android-ad-id'));
+  jest.mocked(loadAppFonts).mockResolvedValue(undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -138,6 +141,24 @@ describe('start-up', () => {
     expect(await AsyncStorage.getItem('advertisementId')).toBe('"android-ad-id"');
     expect(CrashReports.setup).toHaveBeenCalledTimes(1);
     expect(Analytics.setup).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the launch picture before the faces load, and lands only once they are ready', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    jest.mocked(loadAppFonts).mockReturnValue(
+      new Promise((resolve) => {
+        fontsLoaded = resolve;
+      }),
+    );
+    mountStart();
+    expect(screen.getByTestId('launch-image')).toBeTruthy();
+    expect(loadAppFonts).not.toHaveBeenCalled();
+    await advance(3000);
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([{ name: 'StartScreen' }]);
+    await act(async () => fontsLoaded());
+    await advance(1000);
+    expect(stack()[0].name).toBe('SplashScreen');
   });
 
   it('waits for the advertising identifier; an empty one keeps the stored id', async () => {
@@ -228,7 +249,7 @@ describe('start-up', () => {
     expect(stack().map((route) => route.name)).toEqual(['ChoiceQuestion', 'TaglineScreen']);
   });
 
-  it('replaces the questions with the home screen when it is the step after them', async () => {
+  it('replaces the questions with the processing step alone when the home screen is the step after them', async () => {
     await signIn({ nextRefresh: Date.now() + DAY_MS });
     service.on('GET', '/onboarding/status', usableStatus([3]));
     mountStart();
@@ -237,7 +258,8 @@ describe('start-up', () => {
     act(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChoiceQuestion' }] })));
     act(() => onComplete!());
     await advance(1000);
-    expect(stack()).toEqual([{ name: 'DashBoard' }]);
+    // Writes of this run may still be parked: they are sent before the home screen.
+    expect(stack()).toEqual([{ name: 'OnboardProcessing' }]);
   });
 
   it('shows "Error!" with a lone "RETRY" until the status comes through', async () => {

@@ -5,6 +5,7 @@ import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
+import AboutMeScreen from '../../onboarding/AboutMeScreen';
 import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
 import FBPhotos from '../../onboarding/FBPhotos';
 import FBPhotosInAlbum from '../../onboarding/FBPhotosInAlbum';
@@ -12,6 +13,7 @@ import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
 import ImageCropperScreen from '../../onboarding/ImageCropperScreen';
 import LoginScreen from '../../onboarding/LoginScreen';
 import NotificationPermissionScreen from '../../onboarding/NotificationPermissionScreen';
+import OnboardProcessing from '../../onboarding/OnboardProcessing';
 import PasswordResetSuccess from '../../onboarding/PasswordResetSuccess';
 import SignupScreen from '../../onboarding/SignupScreen';
 import SplashScreen from '../../onboarding/SplashScreen';
@@ -21,6 +23,7 @@ import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionS
 import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
 import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
 import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
+import TaglineScreen from '../../onboarding/TaglineScreen';
 import UploadPhotosScreen from '../../onboarding/UploadPhotosScreen';
 import StartScreen from '../StartScreen';
 import WebScreen from '../widgets/WebScreen';
@@ -30,9 +33,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const OnboardProcessing = placeholderFor('OnboardProcessing');
-const AboutMeScreen = placeholderFor('AboutMeScreen');
-const TaglineScreen = placeholderFor('TaglineScreen');
 const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
 const SettingsScreen = placeholderFor('SettingsScreen');
 const NotificationSettings = placeholderFor('NotificationSettings');

@@ -22,7 +22,8 @@ export type ProfileAnswerResponse = {
 
 type Dispatch = (action: ChangeConnectionStatusAction) => unknown;
 
-const SMALLEST_FIRST: readonly PhotoSizeLetter[] = ['b', 'n', 't', 'u', 'v', 'w', 'x', 'y'];
+/** The size letters of a picture, smallest first. */
+export const SMALLEST_FIRST: readonly PhotoSizeLetter[] = ['b', 'n', 't', 'u', 'v', 'w', 'x', 'y'];
 const LARGEST_FIRST: readonly PhotoSizeLetter[] = [...SMALLEST_FIRST].reverse();
 
 // Smallest physical screen width (pixels) at which each size is the right pick.

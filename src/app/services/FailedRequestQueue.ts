@@ -1,5 +1,6 @@
 import KeyValueStore from './KeyValueStore';
-import { markedFor, ownedByStoredMember, storedMemberId } from './MemberStorage';
+import { isMarkedFor, markedFor, ownedByStoredMember, storedMemberId } from './MemberStorage';
+import { noteParkedWrites, trackOnboardingWrite } from './OnboardingWrites';
 import RestUtil from './RestUtil';
 import type { PhotoUpload, ReplyCallback } from './ServerReply';
 
@@ -37,6 +38,7 @@ const REPLAY_ORDER: readonly FailedRequestKind[] = [
 const LIST_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, PHOTO_ALBUM];
 
 export const RESEND_FAILURE_MESSAGE = 'Unable to send request.';
+const NOT_STORED_MESSAGE = 'The parked onboarding writes could not be stored';
 
 type Outcome = (ok: boolean, reply?: unknown) => void;
 
@@ -120,25 +122,56 @@ async function signedIn(): Promise<boolean> {
 // overlapping parks and replay steps never store over each other's changes.
 let mapChain: Promise<unknown> = Promise.resolve();
 
+function holdsWrites(map: FailedRequestMap): boolean {
+  return REPLAY_ORDER.some((kind) => {
+    const entry = map[kind];
+    return entry !== undefined && !(Array.isArray(entry) && entry.length === 0);
+  });
+}
+
+// Writes whose parking failed in storage stay here for this run of the app, marked with their
+// member, so the replay still sends them rather than losing them.
+let held: { memberId: string | null; map: FailedRequestMap } = { memberId: null, map: {} };
+
+async function heldForStoredMember(): Promise<FailedRequestMap> {
+  return isMarkedFor(held.memberId, await storedMemberId()) ? held.map : {};
+}
+
+async function memberOrNone(): Promise<string | null> {
+  try {
+    return await storedMemberId();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Runs one read-change-store step. `change` gives the map to store (null: store nothing) and the
  * step's result. Parked writes belong to the session that made them: once it is gone (a dead-session sign-out
  * wiped the storage) nothing is stored, so no write reaches the next member's replay.
  */
-function changeMap<T>(change: (map: FailedRequestMap) => { store: FailedRequestMap | null; result: T }): Promise<T> {
+function changeMap<T>(
+  change: (map: FailedRequestMap) => { store: FailedRequestMap | null; result: T },
+  mustStore = false,
+): Promise<T> {
   const step = mapChain.then(async () => {
-    const { store, result } = change(await readMap());
+    const read = await readMap();
+    const { store, result } = change(read);
+    let kept = read;
     if (store !== null) {
       if (await signedIn()) {
         const marked = markedFor(store, await storedMemberId());
-        await KeyValueStore.setValue(KeyValueStore.ONBOARDING_FAILED_REQUESTS, marked);
+        const stored = await KeyValueStore.setValueChecked(KeyValueStore.ONBOARDING_FAILED_REQUESTS, marked);
+        if (!stored && mustStore) throw new Error(NOT_STORED_MESSAGE);
+        if (stored) kept = store;
       } else {
         console.log('Failed onboarding requests not stored: signed out');
       }
     }
+    noteParkedWrites(holdsWrites(kept) || holdsWrites(await heldForStoredMember()));
     return result;
   });
-  mapChain = step.catch(() => undefined);
+  mapChain = step.catch(() => noteParkedWrites(true));
   return step;
 }
 
@@ -165,17 +198,81 @@ function withoutSent(map: FailedRequestMap, kind: FailedRequestKind, sent: unkno
   return next;
 }
 
-/** Parks a failed onboarding write. Never rejects: a fault is only logged. */
-export async function markApiRequestFailure(kind: FailedRequestKind, payload: unknown): Promise<void> {
-  try {
-    await changeMap((map) => {
-      if (!LIST_KINDS.includes(kind)) return { store: { ...map, [kind]: payload }, result: undefined };
-      const list = Array.isArray(map[kind]) ? (map[kind] as unknown[]) : [];
-      return { store: { ...map, [kind]: [...list, payload] }, result: undefined };
-    });
-  } catch (failure) {
-    console.log(messageOf(failure));
+function withParked(map: FailedRequestMap, kind: FailedRequestKind, payload: unknown): FailedRequestMap {
+  if (!LIST_KINDS.includes(kind)) return { ...map, [kind]: payload };
+  const list = Array.isArray(map[kind]) ? (map[kind] as unknown[]) : [];
+  return { ...map, [kind]: [...list, payload] };
+}
+
+async function holdInMemory(kind: FailedRequestKind, payload: unknown): Promise<void> {
+  const memberId = await memberOrNone();
+  const map = isMarkedFor(held.memberId, memberId) ? held.map : {};
+  held = { memberId, map: withParked(map, kind, payload) };
+  noteParkedWrites(true);
+}
+
+/**
+ * Parks a failed onboarding write. Never rejects: a storage fault is logged and the write is
+ * held in memory for the replay. Counts as an onboarding write in flight until it is parked.
+ */
+export function markApiRequestFailure(kind: FailedRequestKind, payload: unknown): Promise<void> {
+  return trackOnboardingWrite(
+    changeMap((map) => ({ store: withParked(map, kind, payload), result: undefined }), true).catch(
+      async (failure: unknown) => {
+        console.log(messageOf(failure));
+        await holdInMemory(kind, payload);
+      },
+    ),
+  );
+}
+
+/**
+ * A one-payload write went through: an older payload of its kind still parked (from an earlier
+ * try) must not be replayed over it. Never rejects.
+ */
+export function markApiRequestSuccess(kind: FailedRequestKind): Promise<void> {
+  if (LIST_KINDS.includes(kind)) return Promise.resolve();
+  const forget = changeMap((map) => {
+    if (map[kind] === undefined) return { store: null, result: undefined };
+    const rest = { ...map };
+    delete rest[kind];
+    return { store: rest, result: undefined };
+  }).then(
+    () => {
+      const { [kind]: _superseded, ...rest } = held.map;
+      held = { ...held, map: rest };
+    },
+    (failure: unknown) => console.log(messageOf(failure)),
+  );
+  return trackOnboardingWrite(forget);
+}
+
+// The stored map with the writes held in memory: a held single payload is the newer one, held
+// list items follow the stored ones.
+function joined(map: FailedRequestMap, memory: FailedRequestMap): FailedRequestMap {
+  const all: FailedRequestMap = { ...map };
+  for (const kind of REPLAY_ORDER) {
+    const entry = memory[kind];
+    if (entry === undefined) continue;
+    if (!LIST_KINDS.includes(kind)) {
+      all[kind] = entry;
+      continue;
+    }
+    const stored = Array.isArray(map[kind]) ? (map[kind] as unknown[]) : [];
+    all[kind] = [...stored, ...(entry as unknown[])];
   }
+  return all;
+}
+
+function forgetHeld(kind: FailedRequestKind, sent: unknown): void {
+  const rest = withoutSent(held.map, kind, sent);
+  if (rest !== null) held = { ...held, map: rest };
+}
+
+/** Whether any write is parked (stored, or held in memory after a storage fault). */
+export async function hasParkedRequests(): Promise<boolean> {
+  const map = await changeMap((stored) => ({ store: null, result: stored }));
+  return holdsWrites(map) || holdsWrites(await heldForStoredMember());
 }
 
 /**
@@ -185,7 +282,8 @@ export async function markApiRequestFailure(kind: FailedRequestKind, payload: un
  * kinds, only those are sent (still in replay order).
  */
 export async function resendFailedRequests(kinds: readonly FailedRequestKind[] = REPLAY_ORDER): Promise<void> {
-  const parked = await changeMap((map) => ({ store: map, result: map }));
+  const stored = await changeMap((map) => ({ store: map, result: map }));
+  const parked = joined(stored, await heldForStoredMember());
   for (const kind of REPLAY_ORDER.filter((each) => kinds.includes(each))) {
     const entry = parked[kind];
     if (entry === undefined) continue;
@@ -194,6 +292,7 @@ export async function resendFailedRequests(kinds: readonly FailedRequestKind[] =
       if ((await resend(kind, write)) === 'failed') {
         throw new Error(RESEND_FAILURE_MESSAGE);
       }
+      forgetHeld(kind, write);
       await changeMap((map) => ({ store: withoutSent(map, kind, write), result: undefined }));
     }
   }
@@ -202,5 +301,5 @@ export async function resendFailedRequests(kinds: readonly FailedRequestKind[] =
 /** The questionnaire engine's own parked writes: answers, then the completion. */
 export const QUESTIONNAIRE_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, QUESTIONAIRE_COMPLETE];
 
-const FailedRequestQueue = { markApiRequestFailure, resendFailedRequests };
+const FailedRequestQueue = { markApiRequestFailure, markApiRequestSuccess, resendFailedRequests, hasParkedRequests };
 export default FailedRequestQueue;

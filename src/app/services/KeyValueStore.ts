@@ -7,6 +7,19 @@ function logFailure(error: unknown): void {
   console.log(`Value error ${String(error)}`);
 }
 
+async function writeValue(key: string, value: unknown): Promise<void> {
+  if (key === KeyValueStore.SESSION_ID) {
+    await setSessionId(value == null ? null : String(value));
+    return;
+  }
+  if (!value && !(key === KeyValueStore.IS_DEAFAULT_PROFILE_PIC && value === 0)) return;
+  if (key === KeyValueStore.FB_ACCESS_TOKEN) {
+    await setSecret(KeyValueStore.FB_ACCESS_TOKEN, String(value));
+  } else if (key) {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+}
+
 // Every value is kept as JSON text. The session id and the Facebook token are routed to their own
 // stores, so callers use the same operations for every key.
 export default class KeyValueStore {
@@ -34,21 +47,23 @@ export default class KeyValueStore {
   // flag with 0, so that one is written.
   static async setValue(key: string, value: unknown): Promise<void> {
     try {
-      if (key === KeyValueStore.SESSION_ID) {
-        return await setSessionId(value == null ? null : String(value));
-      }
-      if (!value && !(key === KeyValueStore.IS_DEAFAULT_PROFILE_PIC && value === 0)) return;
-      if (key === KeyValueStore.FB_ACCESS_TOKEN) {
-        await setSecret(KeyValueStore.FB_ACCESS_TOKEN, String(value));
-      } else if (key) {
-        await AsyncStorage.setItem(key, JSON.stringify(value));
-      }
+      await writeValue(key, value);
     } catch (error) {
       logFailure(error);
     }
   }
 
-  // The stored JSON text, still to be parsed by the caller.
+  /** As `setValue`, and tells whether storage took the value (a fault is logged as there). */
+  static async setValueChecked(key: string, value: unknown): Promise<boolean> {
+    try {
+      await writeValue(key, value);
+      return true;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+
   static async getValue(key: string): Promise<string | null | undefined> {
     try {
       if (key === KeyValueStore.SESSION_ID) {

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 
 import { Routes } from '../navigation/routes';
 import KeyValueStore from './KeyValueStore';
+import { onboardingWritesPending } from './OnboardingWrites';
 import type { OnboardingStatusData, ServerReply } from './ServerReply';
 
 // Not a route: landing here means running the onboarding questionnaire.
@@ -88,10 +89,13 @@ export async function getNextScreen(routeName: string): Promise<string | undefin
   return String(order[position + 1]);
 }
 
-// The home screen replaces the whole stack, so Back cannot lead into finished onboarding.
+// The home screen replaces the whole stack, so Back cannot lead into finished onboarding. While
+// onboarding writes are parked or still in flight, the processing step replaces it first and
+// sends them, whichever step ends the member's onboarding.
 export function navigateOrReset(navigation: Navigator, routeName: string): void {
   if (routeName === Routes.DashBoard) {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.DashBoard }] }));
+    const name = onboardingWritesPending() ? Routes.OnboardProcessing : Routes.DashBoard;
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   } else {
     navigation.dispatch(StackActions.push(routeName));
   }

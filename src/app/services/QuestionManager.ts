@@ -307,16 +307,18 @@ export default class QuestionManager {
     }
   }
 
+  // The completion is on its way before the run moves on, so a step that ends onboarding here
+  // sees it in flight.
   completeQuestionnaire(): void {
+    const record = { id: this.questionnaireId ?? '' };
+    void new RestUtil().completeQuestionnaire(record, (ok, reply) =>
+      this.manageResponse(ok, reply, record, true),
+    );
     if (this.callback) {
       this.callback();
     } else if (this.stateKey !== undefined) {
       goBackPast(this.navigation, this.stateKey);
     }
-    const record = { id: this.questionnaireId ?? '' };
-    void new RestUtil().completeQuestionnaire(record, (ok, reply) =>
-      this.manageResponse(ok, reply, record, true),
-    );
   }
 
   readonly updateNavigationBack = (routeKey: string): void => {

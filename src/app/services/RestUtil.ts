@@ -9,6 +9,7 @@ import { store } from '../store';
 import { encodeForm } from './FormEncoding';
 import KeyValueStore from './KeyValueStore';
 import { claimStorageFor } from './MemberStorage';
+import { trackOnboardingWrite, withTrackedFollowUp } from './OnboardingWrites';
 import type {
   BrowseListData,
   ChangeEmailFailure,
@@ -459,20 +460,37 @@ export default class RestUtil {
     return outcome.reply;
   }
 
+  // Onboarding writes stay counted as in flight until their callback and its follow-up are
+  // done, so the replay of parked writes never starts while one may still be parked.
+  private onboardingWrite<A extends unknown[]>(
+    callback: (...args: A) => unknown,
+    send: (tracked: (...args: A) => void) => Promise<void>,
+  ): Promise<void> {
+    return trackOnboardingWrite(send(withTrackedFollowUp(callback)));
+  }
+
   basicInfo(fields: object, callback: ReplyCallback): Promise<void> {
-    return this.chained('/onboarding/basicinfo', fields, 'profile', callback);
+    return this.onboardingWrite(callback, (tracked) =>
+      this.chained('/onboarding/basicinfo', fields, 'profile', tracked),
+    );
   }
 
   notifyContextComplete(context: string, callback: ReplyCallback): Promise<void> {
-    return this.complete(callback, 'POST', '/onboarding/complete', { context });
+    return this.onboardingWrite(callback, (tracked) =>
+      this.complete(tracked, 'POST', '/onboarding/complete', { context }),
+    );
   }
 
   uploadTagline(record: { tagline: string }, callback: ReplyCallback): Promise<void> {
-    return this.chained('/onboarding/headline', { tagline: record.tagline }, 'headline', callback);
+    return this.onboardingWrite(callback, (tracked) =>
+      this.chained('/onboarding/headline', { tagline: record.tagline }, 'headline', tracked),
+    );
   }
 
   uploadAboutMe(record: { about: string }, callback: ReplyCallback): Promise<void> {
-    return this.chained('/onboarding/about', { about: record.about }, 'about', callback);
+    return this.onboardingWrite(callback, (tracked) =>
+      this.chained('/onboarding/about', { about: record.about }, 'about', tracked),
+    );
   }
 
   // ---- questionnaires ----
@@ -513,11 +531,15 @@ export default class RestUtil {
   }
 
   submitAnswer(answer: object, callback: ReplyCallback): Promise<void> {
-    return this.complete(callback, 'POST', '/questionnaire/answer', answer);
+    return this.onboardingWrite(callback, (tracked) =>
+      this.complete(tracked, 'POST', '/questionnaire/answer', answer),
+    );
   }
 
   completeQuestionnaire(record: { id: string | number }, callback: ReplyCallback): Promise<void> {
-    return this.chained('/questionnaire/complete', { id: record.id }, 'questionnaire', callback);
+    return this.onboardingWrite(callback, (tracked) =>
+      this.chained('/questionnaire/complete', { id: record.id }, 'questionnaire', tracked),
+    );
   }
 
   async loadQuestionDetail(
@@ -534,7 +556,11 @@ export default class RestUtil {
 
   // ---- photos ----
 
-  async uploadPhoto(
+  uploadPhoto(photo: PhotoUpload, callback: JudgedCallback<CropReply | ErrorRecord>): Promise<void> {
+    return this.onboardingWrite(callback, (tracked) => this.sendPhoto(photo, tracked));
+  }
+
+  private async sendPhoto(
     photo: PhotoUpload,
     callback: JudgedCallback<CropReply | ErrorRecord>,
   ): Promise<void> {

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeConnectionStatus } from '../../app/actions/NetworkActions';
 import { Apsalar } from '../../app/services/Apsalar';
 import FacebookService from '../../app/services/FacebookService';
+import { noteParkedWrites } from '../../app/services/OnboardingWrites';
 import QuestionManager from '../../app/services/QuestionManager';
 import { installFakeService, type FakeService } from '../../app/services/__tests__/RestUtilFakes';
 import { showAlert, type AlertButton } from '../../platform/AlertHost';
@@ -132,6 +133,8 @@ describe('an e-mail log-in', () => {
     const [, onComplete, index] = jest.mocked(QuestionManager).mock.calls[0];
     expect(index).toBe(4);
     expect(jest.mocked(QuestionManager).mock.instances[0].start).toHaveBeenCalledWith(true);
+    // No onboarding write is parked or on its way, so the processing step is not needed.
+    noteParkedWrites(false);
     act(() => onComplete?.());
     expect(stack()).toEqual([{ name: 'DashBoard' }]);
   });

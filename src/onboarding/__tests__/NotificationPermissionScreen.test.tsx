@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { noteParkedWrites } from '../../app/services/OnboardingWrites';
 import QuestionManager from '../../app/services/QuestionManager';
 import { setPlatformForTests } from '../../platform/platform';
 import { requestPermissions } from '../../platform/PushClient';
@@ -113,6 +114,8 @@ it.each([
   const [, onComplete, index] = jest.mocked(QuestionManager).mock.calls[0];
   expect(index).toBe(4);
   expect(jest.mocked(QuestionManager).mock.instances[0].start).toHaveBeenCalledWith(true);
+  // No onboarding write is parked or on its way, so the processing step is not needed.
+  noteParkedWrites(false);
   act(() => onComplete?.());
   // The home screen replaces the stack; another step is pushed on the questions.
   expect(stack().slice(-1)).toEqual(expected);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   ABOUT_ME,
   BASICINFO,
+  hasParkedRequests,
   markApiRequestFailure,
   PHOTO_ALBUM,
   PHOTO_ALBUM_COMPLETE,
@@ -119,12 +120,31 @@ describe('markApiRequestFailure', () => {
     });
   });
 
-  it('completes even when the storage fails, and logs the fault', async () => {
+  it('completes even when the storage fails, logs the fault, and holds the write for the replay', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(markApiRequestFailure(TAGLINE, { tagline: 'x' })).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('disk'));
+    expect(await storedMap()).toBeNull();
+    await expect(hasParkedRequests()).resolves.toBe(true);
+
+    await resendFailedRequests();
+    expect(mockSent.map(({ operation, payload }) => [operation, payload])).toEqual([['uploadTagline', { tagline: 'x' }]]);
+    await expect(hasParkedRequests()).resolves.toBe(false);
+  });
+
+  it("holds a refused write for its own member only", async () => {
+    await KeyValueStore.setValue(KeyValueStore.USER_ID, '12');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await markApiRequestFailure(ABOUT_ME, { about: 'mine' });
+    await KeyValueStore.setValue(KeyValueStore.USER_ID, '13');
+
+    await resendFailedRequests();
+    expect(mockSent).toEqual([]);
+    await KeyValueStore.setValue(KeyValueStore.USER_ID, '12');
+    await resendFailedRequests();
+    expect(mockSent.map(({ payload }) => payload)).toEqual([{ about: 'mine' }]);
   });
 
   it("marks the map with the recorded member, and reads another member's map as none", async () => {

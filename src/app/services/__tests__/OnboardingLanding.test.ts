@@ -9,6 +9,7 @@ import {
   landingParamsFor,
   navigateOrReset,
 } from '../OnboardingLanding';
+import { noteParkedWrites, trackOnboardingWrite } from '../OnboardingWrites';
 
 const ORDER_KEY = 'onboardingNavigationOrder';
 
@@ -144,11 +145,28 @@ describe('navigateOrReset', () => {
     return { navigation, routes: () => state.routes.map(({ name, params }) => ({ name, params })), index: () => state.index };
   }
 
-  it('replaces the whole stack with the home screen alone', () => {
+  it('replaces the whole stack with the home screen alone when no onboarding write is left', () => {
+    noteParkedWrites(false);
     const stack = onboardingStack();
     navigateOrReset(stack.navigation, 'DashBoard');
     expect(stack.routes()).toEqual([{ name: 'DashBoard', params: undefined }]);
     expect(stack.index()).toBe(0);
+  });
+
+  it.each([
+    ['parked writes', true, false],
+    ['parked writes not read yet', undefined, false],
+    ['a write in flight', false, true],
+  ])('goes through the processing step alone with %s', async (_case, parked, inFlight) => {
+    noteParkedWrites(parked as boolean);
+    let finish = () => {};
+    if (inFlight) void trackOnboardingWrite(new Promise<void>((resolve) => (finish = resolve)));
+    const stack = onboardingStack();
+    navigateOrReset(stack.navigation, 'DashBoard');
+    expect(stack.routes()).toEqual([{ name: 'OnboardProcessing', params: undefined }]);
+    expect(stack.index()).toBe(0);
+    finish();
+    await Promise.resolve();
   });
 
   it('pushes any other step without parameters', () => {

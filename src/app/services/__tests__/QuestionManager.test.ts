@@ -7,6 +7,7 @@ import { Routes } from '../../navigation/routes';
 import { TEXT_ANSWER_REPLACEMENT as R } from '../AppUtils';
 import KeyValueStore from '../KeyValueStore';
 import { navigateOrReset } from '../OnboardingLanding';
+import { noteParkedWrites } from '../OnboardingWrites';
 import QuestionManager from '../QuestionManager';
 import type { AnswerOption, AnswerResponse, AnswerSubmission, QuestionRecord } from '../QuestionTypes';
 import RestUtil from '../RestUtil';
@@ -540,6 +541,8 @@ describe('QuestionManager completing a run', () => {
   ])('in onboarding, %s', async (_case, step, expected) => {
     serve([question('1', '2'), question('2', '2')]);
     const stack = new FakeStack('StartScreen');
+    // Nothing of this run is parked or still on its way.
+    noteParkedWrites(false);
     // What the start screen hands the engine: the step after the questionnaire, else the photos.
     await engine(stack, () => navigateOrReset(stack, step ?? Routes.UploadPhotos)).start(true);
     await report(stack, 'one');
