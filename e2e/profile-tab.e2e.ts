@@ -232,3 +232,33 @@ test('"edit photos" opens the photo editor; the new profile picture shows on com
   await openProfileTab(page, member);
   await expect(picture).toHaveAttribute('src', new RegExp(`/media/photo/${other}/`));
 });
+
+test('a free-text question is answered on the about-me screen, and an answered one edited from its text', async ({
+  page,
+  request,
+}) => {
+  const member = await fullMember(request);
+  await startSignedIn(page, member);
+  await openProfileTab(page, member);
+  const card = page.getByTestId('profile-question-card');
+  await expect(card).toContainText('The last great book I read');
+  await card.getByText('Answer Question', { exact: true }).click();
+  await expect(page.getByTestId('about-me-screen')).toContainText('The last great book I read');
+  await expect(page.getByTestId('about-me-input')).toHaveValue('');
+  await page.getByTestId('about-me-input').fill('Middlemarch');
+  await page.getByTestId('next-button').filter({ hasText: 'Save' }).click();
+  await expect(page.getByTestId('profile-answered-204')).toContainText('Middlemarch');
+
+  const sunday = page.getByTestId('profile-answered-201');
+  await sunday.getByTestId('profile-row-open-Question').click();
+  await expect(page.getByTestId('about-me-input')).toHaveValue('Coffee on the porch, then the farmers market');
+  await page.getByTestId('about-me-input').fill('Pancakes and the crossword');
+  await page.getByTestId('next-button').filter({ hasText: 'Save' }).click();
+  await expect(sunday).toContainText('Pancakes and the crossword');
+  await expect
+    .poll(async () => {
+      const { profileAnswers } = await snapshotOf(request, member.uid);
+      return [profileAnswers['204']?.answer, profileAnswers['201']?.answer];
+    })
+    .toEqual(['Middlemarch', 'Pancakes and the crossword']);
+});
