@@ -10,6 +10,8 @@ import { freePort, startStandIn } from './lib/standIn';
 const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
 const COUNTS = [2000, 10000];
+/** Rows of the Messages tab's conversation list. */
+const CONVERSATION_ROWS = 500;
 const STEP_PIXELS = 300;
 const QUICK_DISTANCE = 15000;
 const SLOW_FRAME_MS = 25;
@@ -108,8 +110,9 @@ const MEASURES: [string, (figures: Figures) => number, number][] = [
 ];
 
 /**
- * Scrolls a conversation of the stand-in's seeded history in the app's MessageList and, with the
- * same rows, in FlashList 2, in Chromium at a phone's size with the CPU slowed four times.
+ * Scrolls a conversation of the stand-in's seeded history in the app's MessageList, and the
+ * Messages tab's conversation list in ConversationList, each beside FlashList 2 with the same
+ * rows, in Chromium at a phone's size with the CPU slowed four times.
  */
 export async function measureLists(quick: boolean): Promise<void> {
   const port = await freePort();
@@ -119,6 +122,7 @@ export async function measureLists(quick: boolean): Promise<void> {
   const standIn = await startStandIn(port, build.outDir);
   const runs = quick ? 1 : 2;
   const figures: Record<string, Record<'ours' | 'flash', Figures[]>> = {};
+  let conversations: Record<'ours' | 'flash', Figures[]> = { ours: [], flash: [] };
   try {
     const member = await post(origin, '/__test__/members', {});
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
@@ -134,6 +138,14 @@ export async function measureLists(quick: boolean): Promise<void> {
             const url = `${origin}/#kind=${kind}&partner=${history.partner}&count=${count}&distance=${distance}&step=${STEP_PIXELS}`;
             figures[count][kind].push(await runOnce(browser, url, member.session_id));
           }
+        }
+      }
+      conversations = { ours: [], flash: [] };
+      for (let run = 0; run < runs; run += 1) {
+        const order: ('ours' | 'flash')[] = run % 2 === 0 ? ['ours', 'flash'] : ['flash', 'ours'];
+        for (const kind of order) {
+          const url = `${origin}/#list=conversations&kind=${kind}&count=${CONVERSATION_ROWS}&distance=0&step=${STEP_PIXELS}`;
+          conversations[kind].push(await runOnce(browser, url, member.session_id));
         }
       }
     } finally {
@@ -159,6 +171,20 @@ export async function measureLists(quick: boolean): Promise<void> {
     );
     table[count] = figures[count];
   }
+  const compare = (sets: Record<'ours' | 'flash', Figures[]>) =>
+    MEASURES.map(([name, read, digits]) => {
+      const ours = median(sets.ours.map(read));
+      const flash = median(sets.flash.map(read));
+      return [name, ours.toFixed(digits), flash.toFixed(digits), flash > 0 ? formatRatio(ours / flash) : '-'];
+    });
+  printTable(
+    `Conversation list of the Messages tab, ${CONVERSATION_ROWS} rows, scrolled first to last ${STEP_PIXELS} px a frame ` +
+      `(${Math.round(median(conversations.ours.map((f) => f.scrolled)))} px), ` +
+      `${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs}`,
+    ['measure', 'ConversationList', 'FlashList 2', 'ratio'],
+    compare(conversations),
+  );
+  table.conversations = conversations;
   const renders = (kind: 'ours' | 'flash') => figures[COUNTS[0]][kind][0]?.rowRenders;
   const describe = (count?: { mounted: number; rendered: number }) =>
     count ? `${count.mounted} new, ${count.rendered} drawn again` : 'not counted';
@@ -168,6 +194,15 @@ export async function measureLists(quick: boolean): Promise<void> {
     [
       ['MessageList', describe(renders('ours'))],
       ['FlashList 2', describe(renders('flash'))],
+    ],
+  );
+  printTable(
+    `Row renders for one list poll that brings a new conversation and every row afresh, ${CONVERSATION_ROWS} rows ` +
+      '(goal: 1 new, 0 drawn again)',
+    ['list', 'rows'],
+    [
+      ['ConversationList', describe(conversations.ours[0]?.rowRenders)],
+      ['FlashList 2', describe(conversations.flash[0]?.rowRenders)],
     ],
   );
   process.stdout.write(`Figures written to ${writeResult('lists', quick, table)}\n`);

@@ -26,9 +26,13 @@ async function snapshotOf(request: APIRequestContext, uid: string): Promise<Snap
 
 // The profile viewer route of the app, opened over the home screen as a messaging screen opens it.
 async function openProfile(page: Page, member: TestMember, opener: string, uid: string, name: string) {
+  // The Browse tab under the viewer would show the day's introductions, each a profile page of
+  // its own; an empty day leaves only the viewer's page.
+  const day = await page.request.post(`/__test__/members/${member.uid}/introductions`, { data: { count: 0 } });
+  expect(day.ok()).toBe(true);
   await startSignedIn(page, member);
   await openHarnessPage(page, `profile-viewer/${opener}/${uid}/${encodeURIComponent(name)}`);
-  await expect(page.getByTestId('profile-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('profile-view').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
 }
 
 test('another member profile shows its name line, details and photo grid; the lightbox opens and closes', async ({
@@ -100,7 +104,8 @@ test('a report from the profile is recorded by the service with its reason', asy
 
   // The close glyph ends the confirmation and leaves the viewer.
   await page.getByTestId('report-block-close').click();
-  await expect(page.getByTestId('profile-view')).toHaveCount(0);
+  // The Browse tab underneath has profile pages of its own; the viewer's header is gone.
+  await expect(page.getByText(`${name}'s Profile`)).toHaveCount(0);
 });
 
 test('a block from a conversation partner profile removes the member from every list of the service', async ({
@@ -129,5 +134,5 @@ test('a block from a conversation partner profile removes the member from every 
   expect((await snapshotOf(request, member.uid)).blocks).toEqual([partner]);
 
   // The confirmation closes itself and the viewer is left.
-  await expect(page.getByTestId('profile-view')).toHaveCount(0);
+  await expect(page.getByText(`${name}'s Profile`)).toHaveCount(0, { timeout: 15_000 });
 });

@@ -144,6 +144,48 @@ const PICTURES = {
     { shape: segment(24, 76, 76, 24, 11), color: SOFT_BLUE },
     { shape: segment(25, 75, 75, 25, 5.5), color: GREEN },
   ],
+  // The cards of the introductions' empty state.
+  card_match: [
+    backdrop,
+    { shape: roundBox(50, 50, 26, 30, 6), color: BLUE },
+    { shape: roundBox(50, 50, 22, 26, 4), color: WHITE },
+    { shape: segment(36, 38, 64, 38, 4), color: MID_BLUE },
+    { shape: segment(36, 50, 58, 50, 4), color: MID_BLUE },
+    { shape: segment(36, 62, 52, 62, 4), color: MID_BLUE },
+    { shape: circle(70, 70, 13), color: GREEN },
+    { shape: tick(70, 70, 6, 3.6), color: WHITE },
+  ],
+  card_membership: [
+    backdrop,
+    { shape: polygon([[50, 18], [58, 40], [82, 40], [62, 54], [70, 78], [50, 63], [30, 78], [38, 54], [18, 40], [42, 40]]), color: GREEN },
+    { shape: circle(50, 48, 7), color: WHITE },
+  ],
+  card_profile: [
+    backdrop,
+    { shape: circle(50, 40, 15), color: BLUE },
+    { shape: intersect(circle(50, 92, 30), roundBox(50, 76, 34, 14, 0)), color: BLUE },
+    { shape: circle(72, 70, 12), color: PINK },
+    { shape: segment(66, 76, 78, 64, 3.5), color: WHITE },
+  ],
+  card_deal_breaker: [
+    backdrop,
+    { shape: segment(24, 36, 76, 36, 4), color: MID_BLUE },
+    { shape: segment(24, 52, 76, 52, 4), color: MID_BLUE },
+    { shape: segment(24, 68, 76, 68, 4), color: MID_BLUE },
+    { shape: circle(40, 36, 7), color: BLUE },
+    { shape: circle(62, 52, 7), color: GREEN },
+    { shape: circle(34, 68, 7), color: PINK },
+  ],
+  // The match celebration's background: hearts scattered on white.
+  background_4: [
+    { shape: roundBox(50, 50, 50, 50, 0), color: WHITE },
+    { shape: heart(18, 20, 7), color: SOFT_BLUE },
+    { shape: heart(72, 14, 5), color: MID_BLUE },
+    { shape: heart(86, 52, 8), color: SOFT_BLUE },
+    { shape: heart(40, 58, 5), color: PINK },
+    { shape: heart(14, 82, 8), color: MID_BLUE },
+    { shape: heart(62, 86, 6), color: SOFT_BLUE },
+  ],
   placeholder_male: person([]),
   placeholder_female: person([{ shape: union(circle(50, 40, 22), roundBox(50, 52, 22, 14, 6)), color: BLUE }]),
   // Full-bleed pictures behind the question screens' translucent blue.

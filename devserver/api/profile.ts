@@ -77,6 +77,8 @@ function otherProfile({ state, member, params, links }: MemberCall): Envelope {
   if (id === member.uid) return ok({ profile: profileView(links, member, member) });
   const other = state.members.get(id);
   if (!other || !canSee(member, other)) return notFound();
+  // The service sends an empty list in place of a profile it cannot give.
+  if (other.unreadableProfile) return ok({ profile: [] });
   return ok({ profile: profileView(links, other, member) });
 }
 

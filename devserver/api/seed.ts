@@ -4,6 +4,7 @@ import { countryName } from './data/countries';
 import { seedDealBreakers } from './dealBreakerSeed';
 import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
+import { seedUnreadableIntroductions } from './introductionExtras';
 import { hashPassword } from './passwords';
 import { seedProfileMembers } from './profileSeed';
 import { seedAlbumPlaceholders } from './profileViews';
@@ -265,6 +266,7 @@ export function seedState(): ServiceState {
   seedAlbumPlaceholders(state);
   furnishLongHistory(state, demoAccount(state, DEMO_ACCOUNTS.member, { name: 'Sam', gender: 'M' }));
   demoAccount(state, DEMO_ACCOUNTS.premium, { name: 'Robin', gender: 'F' }).premium = true;
+  seedUnreadableIntroductions(state, Object.values(DEMO_ACCOUNTS));
   seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
   seedProfileMembers(state);

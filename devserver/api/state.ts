@@ -110,6 +110,8 @@ export interface Member {
   pushRegistrations: { registration_id: string; device_id: string }[];
   // The day's introductions, chosen when first asked for.
   introductions: string[] | null;
+  // Other members get a profile reply that cannot be read.
+  unreadableProfile?: boolean;
 }
 
 export interface Message {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { registerHistoryTestRoutes } from './conversationHistory';
+import { registerIntroductionTestRoutes } from './introductionExtras';
 import { createMember } from './members';
 import { hashPassword } from './passwords';
 import { registerProfileTestRoutes } from './profileSeed';
@@ -180,4 +181,5 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
   registerProfileViewTestRoutes(app, state);
   registerProfileTestRoutes(app, state);
   registerHistoryTestRoutes(app, state);
+  registerIntroductionTestRoutes(app, state);
 }

@@ -47,6 +47,8 @@ export type ProfileViewProps = {
 /** What the Browse screen asks of the page it shows. */
 export interface ProfileViewHandle {
   getUserDetail(): BrowseMemberSummary;
+  /** True once the load failed or the reply could not be read (not while it loads). */
+  hasFailed(): boolean;
 }
 
 interface Shown {
@@ -136,6 +138,7 @@ const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function Pro
     ref,
     () => ({
       getUserDetail: () => (loading || error || !shown ? { error: true } : memberSummary(shown.profile, shown.lists)),
+      hasFailed: () => !loading && error,
     }),
     [loading, error, shown],
   );

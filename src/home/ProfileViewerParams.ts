@@ -11,6 +11,46 @@ export interface ProfileViewerParams {
   isAdmirer?: boolean;
   /** Route key of the conversation the viewer was opened from. */
   navigationKey?: string;
+  /** Given by some openers; the viewer does not read them. */
+  pickQuestionMessage?: boolean;
+  item?: unknown;
+}
+
+/** The own profile, opened from the Profile tab. */
+export function ownPreviewParams(): ProfileViewerParams {
+  return { viewMode: true };
+}
+
+/** A member who wrote without being liked, opened from that conversation. */
+export function admirerParams(uid: string, name: string, conversationKey: string): ProfileViewerParams {
+  return {
+    viewMode: true,
+    uid,
+    vanity_name: name,
+    notLiked: true,
+    isFromMessageScreen: true,
+    isAdmirer: true,
+    navigationKey: conversationKey,
+  };
+}
+
+/** The partner of a conversation, opened from its header. */
+export function partnerParams(uid: string, name: string, conversationKey: string): ProfileViewerParams {
+  return { viewMode: true, uid, vanity_name: name, isFromMessageScreen: true, isAdmirer: false, navigationKey: conversationKey };
+}
+
+/** A hidden member's row of the Messages tab; keep there unhides the member. */
+export function hiddenMemberParams(row: { adt: string; name: string }): ProfileViewerParams {
+  return {
+    viewMode: true,
+    uid: row.adt,
+    vanity_name: row.name,
+    notLiked: true,
+    isFromMessageScreen: true,
+    pickQuestionMessage: false,
+    isAdmirer: false,
+    item: row,
+  };
 }
 
 export interface ViewerSettings {

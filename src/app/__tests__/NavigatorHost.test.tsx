@@ -28,7 +28,14 @@ jest.mock('../StartScreen', () => {
 // The dashboard's own requests stay unanswered: these tests are about the stack.
 jest.mock('../services/RestUtil', () => {
   const never = () => new Promise(() => undefined);
-  const operations = { getJewelCount: never, getPhotos: never, updateSubscriptionURL: never, getDealBreakerOptions: never };
+  const operations = {
+    getJewelCount: never,
+    getPhotos: never,
+    updateSubscriptionURL: never,
+    getDealBreakerOptions: never,
+    loadBrowseUserList: never,
+    loadConversations: never,
+  };
   return { __esModule: true, default: function FakeRestUtil() { return operations; } };
 });
 jest.mock('../../messaging/ConversationService', () => ({

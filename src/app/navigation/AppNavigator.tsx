@@ -4,6 +4,7 @@ import { useRef, type ComponentType } from 'react';
 import BrowseScreen from '../../home/BrowseScreen';
 import DashBoardScreen from '../../home/DashBoardScreen';
 import DealBreakerScreen from '../../home/DealBreakerScreen';
+import MatchCelebrationScreen from '../../home/MatchCelebrationScreen';
 import ConversationScreen from '../../messaging/ConversationScreen';
 import AboutMeScreen from '../../onboarding/AboutMeScreen';
 import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
@@ -33,7 +34,6 @@ import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
 // The screens of the route table under their own names; each is swapped in here once built.
-const MatchCelebrationScreen = placeholderFor('MatchCelebrationScreen');
 const SettingsScreen = placeholderFor('SettingsScreen');
 const NotificationSettings = placeholderFor('NotificationSettings');
 const PushNotifications = placeholderFor('PushNotifications');

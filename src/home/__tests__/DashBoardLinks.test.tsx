@@ -9,6 +9,16 @@ import { setPlatformForTests } from '../../platform/platform';
 import { OPEN_TAB_DELAY_MS } from '../DashBoardScreen';
 import { advance, changeAppState, fakeAppState, mainStack, mountApp, rootState, settle, shownTab } from './DashBoardHarness';
 
+// The shell is under test here: the Browse and Message tabs stand in as placeholders that show
+// the props the dashboard hands them.
+jest.mock('../BrowseScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual('../TabPlaceholder').tabPlaceholder('BrowseScreen'),
+}));
+jest.mock('../../messaging/MessagesScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual('../TabPlaceholder').tabPlaceholder('MessagesScreen'),
+}));
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
   function StartScreen() {

@@ -27,6 +27,16 @@ import {
   type Store,
 } from './DashBoardHarness';
 
+// The shell is under test here: the Browse and Message tabs stand in as placeholders that show
+// the props the dashboard hands them.
+jest.mock('../BrowseScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual('../TabPlaceholder').tabPlaceholder('BrowseScreen'),
+}));
+jest.mock('../../messaging/MessagesScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual('../TabPlaceholder').tabPlaceholder('MessagesScreen'),
+}));
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
   function StartScreen() {
