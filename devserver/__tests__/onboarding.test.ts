@@ -165,7 +165,7 @@ describe('questionnaires', () => {
     expect((await client.get('/questionnaire/question//999')).code).toBe(404);
   });
 
-  it('keeps an open-ended answer among the profile questions', async () => {
+  it('keeps an open-ended answer among the profile questions, a multiple choice keyed by the chosen texts', async () => {
     await client.testMember();
     const reply = await client.post('/questionnaire/answer', {
       questionnaire_id: 'profile_open_ended_questions',
@@ -179,6 +179,6 @@ describe('questionnaires', () => {
     });
     expect(reply.code).toBe(200);
     const { responses } = (await client.get('/profile/userprofile')).data.profile.profile_questions;
-    expect(responses['202']).toMatchObject({ question_id: '202', answer: 'Thai,Greek' });
+    expect(responses['202']).toMatchObject({ question_id: '202', answer: { Thai: '1', Greek: '1' } });
   });
 });

@@ -70,6 +70,18 @@ describe('own profile', () => {
     expect((await client.post('/profile/edit', body)).code).toBe(200);
     expect(await ownProfile()).toMatchObject({ country, region_narrow: city, region_broad: region });
   });
+  it('fills a full profile: every detail shown by its label, three questions answered and the rest open', async () => {
+    const { uid } = await client.testMember();
+    expect((await client.request({ method: 'POST', url: `/__test__/members/${uid}/full-profile` })).statusCode).toBe(200);
+    const profile = await ownProfile();
+    expect(profile).toMatchObject({ marital_status: 'Divorced', religion: 'Spiritual', height: "5 ' 9 ''", income: '60,000 - 80,000' });
+    const details = ['career', 'hometown', 'education', 'smoke', 'has_kids', 'politics', 'ethnicity', 'eye_color', 'body_type', 'exercise', 'diet', 'drink'];
+    for (const name of details) expect(profile[name]).not.toBe('');
+    const { questions, responses } = profile.profile_questions;
+    expect(Object.keys(responses)).toEqual(['201', '202', '203']);
+    expect(responses['202'].answer).toEqual({ Thai: '1', Greek: '1' });
+    expect(questions.length).toBeGreaterThan(3);
+  });
 });
 
 describe('other members', () => {

@@ -94,10 +94,12 @@ function submitAnswer(member: Member, body: FormBody): Envelope {
     member.lastQuestionIdx = Math.max(member.lastQuestionIdx, Number(questionIdx));
   }
   if (questionnaireId === PROFILE_QUESTIONNAIRE_ID) {
+    // A multiple choice is kept as a record keyed by the chosen texts, as the service writes it.
+    const chosen = parts.answer.split(',').filter((text) => text !== '');
     member.profileAnswers.set(question.id, {
       question_id: question.id,
       question_text: question.text,
-      answer: parts.answer,
+      answer: question.type === '5' ? Object.fromEntries(chosen.map((text) => [text, '1'])) : parts.answer,
       answer_text: parts.answer_text ?? '',
     });
   }

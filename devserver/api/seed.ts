@@ -6,6 +6,7 @@ import { placeById } from './data/places';
 import { addPhoto, createMember } from './members';
 import { seedUnreadableIntroductions } from './introductionExtras';
 import { hashPassword } from './passwords';
+import { seedProfileMembers } from './profileSeed';
 import { seedAlbumPlaceholders } from './profileViews';
 import { seedQuestionnaireMembers } from './questionnaireSeed';
 import { addMessage, conversationOf } from './relations';
@@ -268,6 +269,7 @@ export function seedState(): ServiceState {
   seedUnreadableIntroductions(state, Object.values(DEMO_ACCOUNTS));
   seedDealBreakers(state, DEMO_ACCOUNTS);
   seedQuestionnaireMembers(state);
+  seedProfileMembers(state);
   seedSignInMembers(state);
   return state;
 }

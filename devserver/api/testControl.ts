@@ -4,6 +4,7 @@ import { registerHistoryTestRoutes } from './conversationHistory';
 import { registerIntroductionTestRoutes } from './introductionExtras';
 import { createMember } from './members';
 import { hashPassword } from './passwords';
+import { registerProfileTestRoutes } from './profileSeed';
 import { registerProfileViewTestRoutes } from './profileViews';
 import { addMessage, messagesWith } from './relations';
 import {
@@ -178,6 +179,7 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
   app.get('/__test__/demo', async () => ({ ...DEMO_ACCOUNTS, password: DEMO_PASSWORD }));
 
   registerProfileViewTestRoutes(app, state);
+  registerProfileTestRoutes(app, state);
   registerHistoryTestRoutes(app, state);
   registerIntroductionTestRoutes(app, state);
 }

@@ -3,15 +3,14 @@ import type { ComponentType } from 'react';
 import { TabRoutes, type TabRouteName } from '../app/navigation/routes';
 import { Icons } from '../app/widgets/Icons';
 import MessagesScreen from '../messaging/MessagesScreen';
+import EditProfileScreen from '../profile/EditProfileScreen';
 import BrowseScreen from './BrowseScreen';
 import type { DashBoardTabProps } from './DashBoardTabProps';
 import DealBreakerScreen from './DealBreakerScreen';
 import MatchTab from './MatchTab';
-import { tabPlaceholder } from './TabPlaceholder';
 
 // The screen of each tab, one line each: a built screen replaces its placeholder line with its
 // import (`import BrowseScreen from './BrowseScreen';`) and takes `DashBoardTabProps`.
-const EditProfileScreen = tabPlaceholder('EditProfileScreen');
 
 /** `none`: the main stack shows no header over the tab; `own`: the tab's screen sets it. */
 export type TabHeader = 'none' | 'own';

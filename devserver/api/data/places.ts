@@ -1,5 +1,7 @@
 import { AUSTRALIA, CANADA, US } from './countries';
 
+const FRANCE = 78;
+
 // The places that the location search knows; the service keeps a member's city by place id.
 export interface Place {
   id: number;
@@ -36,6 +38,10 @@ export const PLACES: readonly Place[] = [
   { id: 41702, country: AUSTRALIA, city: 'Melbourne', region: 'Victoria' },
   { id: 41703, country: AUSTRALIA, city: 'Brisbane', region: 'Queensland' },
   { id: 41704, country: AUSTRALIA, city: 'Perth', region: 'Western Australia' },
+  // Elsewhere the search only suggests; the member's place is kept as the chosen text.
+  { id: 47801, country: FRANCE, city: 'Paris', region: 'Ile-de-France' },
+  { id: 47802, country: FRANCE, city: 'Lyon', region: 'Auvergne-Rhone-Alpes' },
+  { id: 47803, country: FRANCE, city: 'Lille', region: 'Hauts-de-France' },
 ];
 
 export interface PlaceResult {

@@ -35,6 +35,7 @@ jest.mock('../../app/services/RestUtil', () => {
     updateSubscriptionURL: never,
     registerPushNotification: async () => ({ code: 200, data: { code: 0 } }),
     loadQuestions: never,
+    loadUserProfile: never,
   };
   return { __esModule: true, default: function FakeRestUtil() { return operations; } };
 });

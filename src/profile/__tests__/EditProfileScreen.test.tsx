@@ -1,0 +1,335 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Keyboard, type KeyboardEvent } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as AlertHost from '../../platform/AlertHost';
+import { setPlatformForTests } from '../../platform/platform';
+import AppUtils from '../../app/services/AppUtils';
+import KeyValueStore from '../../app/services/KeyValueStore';
+import LocationService from '../../app/services/LocationService';
+import RestUtil from '../../app/services/RestUtil';
+import type { AlbumPhoto, PhotoAlbum, ReplyCallback, UserProfile } from '../../app/services/ServerReply';
+import { createAppStore } from '../../app/store';
+import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
+import { useDashBoardHeader, type DashBoardHeaderOptions, type DashBoardTabProps } from '../../home/DashBoardTabProps';
+import EditProfileScreen from '../EditProfileScreen';
+
+jest.mock('../../home/DashBoardTabProps', () => ({ useDashBoardHeader: jest.fn() }));
+
+type Callback = ReplyCallback<object>;
+
+// Each request waits until the test answers it.
+let pending: { path: string; body?: object; callback: Callback }[] = [];
+function hold(path: string) {
+  return (body: unknown, callback: unknown) => {
+    pending.push({ path, body: body as object, callback: callback as Callback });
+    return Promise.resolve();
+  };
+}
+const editUserProfile = jest.spyOn(RestUtil.prototype, 'editUserProfile').mockImplementation(hold('/profile/edit'));
+const submitAnswer = jest.spyOn(RestUtil.prototype, 'submitAnswer').mockImplementation(hold('/questionnaire/answer'));
+jest.spyOn(RestUtil.prototype, 'loadUserProfile').mockImplementation(hold('/profile/userprofile'));
+jest.spyOn(RestUtil.prototype, 'loadQuestionDetail').mockImplementation(hold('/questionnaire/question'));
+const getPhotos = jest.spyOn(RestUtil.prototype, 'getPhotos');
+const fetchCities = jest.spyOn(LocationService, 'fetchCities');
+const showAlert = jest.spyOn(AlertHost, 'showAlert').mockImplementation(() => undefined);
+
+const OK = { code: 200, error: '', data: { fail_code: 0 } };
+
+function answer(path: string, ok: boolean, reply?: object) {
+  const index = pending.findIndex((request) => request.path === path);
+  if (index < 0) throw new Error(`no request to ${path} waits`);
+  const [request] = pending.splice(index, 1);
+  act(() => request.callback(ok, reply as never));
+  return request;
+}
+
+const QUESTIONS = [
+  { id: '204', type: '2', text: 'The last great book I read' },
+  { id: '205', type: '7', text: 'Cats or dogs?', answers: [{ id: '1', text: 'Cats' }, { id: '2', text: 'Dogs' }] },
+  { id: '206', type: '2', text: "I'm known for..." },
+];
+
+function ownProfile(change: Partial<UserProfile> = {}): UserProfile {
+  return {
+    uid: '1000042',
+    vanity_name: 'Alex',
+    age: 31,
+    country: 'United States',
+    region_broad: 'Texas',
+    region_narrow: 'Austin',
+    tagline: 'Here for good conversation',
+    career: 'Urban planner',
+    marital_status: 'Never Married',
+    income: '0.00',
+    picture: { profile: [] as never },
+    profile_questions: {
+      questions: [{ id: '201', type: '2', text: 'My perfect Sunday is...' }, ...QUESTIONS],
+      responses: { '201': { question_id: '201', question_text: 'My perfect Sunday is...', answer: 'Pancakes', answer_text: '' } },
+    },
+    subscription: { premium: { unlocked: 1 } },
+    ...change,
+  };
+}
+
+const mainStack = { navigate: jest.fn(), goBack: jest.fn() };
+const tabNavigation = { getParent: () => mainStack, navigate: jest.fn() };
+const updateProfileImage = jest.fn();
+
+function show(ui: ReactElement) {
+  render(<Provider store={createAppStore()}>{ui}</Provider>);
+}
+
+async function mountLoaded(profile = ownProfile()) {
+  const props = {
+    navigation: tabNavigation as unknown as NavigationProp<ParamListBase>,
+    route: { key: 'Profile-1', name: 'Profile' },
+    notify: jest.fn(),
+    updateProfileImage,
+  } as unknown as DashBoardTabProps;
+  show(<EditProfileScreen {...props} />);
+  answer('/profile/userprofile', true, { ...OK, data: { fail_code: 0, profile } });
+  await screen.findByTestId('profile-account');
+}
+
+// Lets the connectivity gate and other promises settle.
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  });
+}
+
+function headerOptions(): DashBoardHeaderOptions {
+  const calls = jest.mocked(useDashBoardHeader).mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+async function editText(tag: string, text: string) {
+  fireEvent.press(screen.getByTestId(`profile-row-open-${tag}`));
+  fireEvent.changeText(screen.getByTestId(`profile-input-${tag}`), text);
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await settle();
+}
+
+const value = (tag: string) => screen.getByTestId(`profile-value-${tag}`);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pending = [];
+  jest.clearAllMocks();
+  fakeNetInfo(true);
+  // The browser build takes the Android side.
+  setPlatformForTests('android');
+});
+afterEach(() => {
+  setPlatformForTests(null);
+  jest.useRealTimers();
+});
+
+test('the page shows the account, "---" for empty values, and stores the membership flag', async () => {
+  const store = jest.spyOn(KeyValueStore, 'setValue');
+  await mountLoaded();
+  expect(screen.getByText('Account #: 1000042')).toBeTruthy();
+  expect(value('Location')).toHaveTextContent('Austin, TX');
+  expect(value('Income')).toHaveTextContent('---');
+  expect(value('About')).toHaveTextContent('---');
+  expect(store).toHaveBeenCalledWith('premium', '1');
+  // The About window opens empty, without Save.
+  fireEvent.press(screen.getByTestId('profile-row-open-About'));
+  expect(screen.getByTestId('about-me-window')).toBeTruthy();
+  expect(screen.queryByTestId('about-me-save')).toBeNull();
+});
+
+test('a failed load shows its error and "Try Again" loads again', async () => {
+  const props = { navigation: tabNavigation, route: { key: 'P', name: 'Profile' }, notify: jest.fn(), updateProfileImage };
+  show(<EditProfileScreen {...(props as unknown as DashBoardTabProps)} />);
+  answer('/profile/userprofile', true, { code: 503, error: 'Down for a moment' });
+  expect(await screen.findByText('Down for a moment')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try Again'));
+  answer('/profile/userprofile', true, { ...OK, data: { fail_code: 0, profile: ownProfile() } });
+  expect(await screen.findByText('Account #: 1000042')).toBeTruthy();
+});
+
+test.each([
+  ['a failed request', false, { error: 'No reply from the server' }],
+  ['a refusal with another code', true, { code: 400, error: 'Invalid' }],
+  ['a code 200 refusal', true, { code: 200, error: 'Refused', data: { fail_code: 17 } }],
+])('%s brings back only the value that its own save replaced', async (_name, ok, reply) => {
+  await mountLoaded();
+  await editText('Career', 'Pilot');
+  expect(value('Career')).toHaveTextContent('Pilot');
+  expect(editUserProfile).toHaveBeenLastCalledWith({ career: 'Pilot' }, expect.any(Function));
+  // Another row saves while the first is still in flight.
+  fireEvent.press(screen.getByTestId('profile-row-open-Marital Status'));
+  fireEvent.press(screen.getByText('Divorced'));
+  expect(editUserProfile).toHaveBeenLastCalledWith({ marital_status: '2' }, expect.any(Function));
+  answer('/profile/edit', ok, reply);
+  answer('/profile/edit', true, OK);
+  expect(value('Career')).toHaveTextContent('Urban planner');
+  expect(value('Marital Status')).toHaveTextContent('Divorced');
+});
+
+test('an invalid name shows the alert, sends nothing and keeps the row open', async () => {
+  await mountLoaded();
+  await editText('Name', 'Ann 12345');
+  expect(showAlert).toHaveBeenCalledWith('Please enter valid name.');
+  expect(editUserProfile).not.toHaveBeenCalled();
+  expect(screen.getByTestId('profile-save')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('profile-input-Name'), 'Ann 1234');
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await settle();
+  expect(editUserProfile).toHaveBeenCalledWith({ vanity_name: 'Ann 1234' }, expect.any(Function));
+});
+
+test('a refused about-me save brings the previous text back in the row and the window', async () => {
+  await mountLoaded(ownProfile({ about: 'Old text' }));
+  fireEvent.press(screen.getByTestId('profile-row-open-About'));
+  fireEvent.changeText(screen.getByTestId('about-me-window-input'), 'New text');
+  fireEvent.press(screen.getByTestId('about-me-save'));
+  await settle();
+  expect(value('About')).toHaveTextContent('New text');
+  expect(editUserProfile).toHaveBeenCalledWith({ about: 'New text' }, expect.any(Function));
+  answer('/profile/edit', true, { code: 200, error: '', data: { fail_code: 5 } });
+  expect(value('About')).toHaveTextContent('Old text');
+  fireEvent.press(screen.getByTestId('profile-row-open-About'));
+  expect(screen.getByTestId('about-me-window-input').props.value).toBe('Old text');
+});
+
+test('the city search waits 500 ms for three characters, and a reply for an older text is dropped', async () => {
+  const searches: { query: string; resolve: (results: { id: number; city_display: string }[]) => void }[] = [];
+  fetchCities.mockImplementation(
+    (query) => new Promise((resolve) => searches.push({ query, resolve: (results) => resolve(results) })),
+  );
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Location'));
+  fireEvent.press(screen.getByTestId('profile-row-open-LocationCity'));
+  const input = () => screen.getByTestId('profile-input-LocationCity');
+  fireEvent.changeText(input(), '941');
+  act(() => jest.advanceTimersByTime(300));
+  fireEvent.changeText(input(), '94');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(fetchCities).not.toHaveBeenCalled();
+
+  fireEvent.changeText(input(), '94102');
+  act(() => jest.advanceTimersByTime(500));
+  expect(fetchCities).toHaveBeenLastCalledWith('94102', '1');
+  fireEvent.changeText(input(), '9410');
+  await act(async () => searches[0].resolve([{ id: 40115, city_display: 'San Francisco, California' }]));
+  expect(screen.queryByTestId('profile-location-found')).toBeNull();
+  expect(screen.getByTestId('profile-location-hint')).toHaveTextContent('Please enter valid zip code.');
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await settle();
+  expect(editUserProfile).not.toHaveBeenCalled();
+});
+
+test('a zip code with one place is confirmed and saved; a failed save brings the old location back', async () => {
+  fetchCities.mockResolvedValue([{ id: 40115, city_display: 'San Francisco, California' }]);
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Location'));
+  fireEvent.press(screen.getByTestId('profile-row-open-LocationCity'));
+  fireEvent.changeText(screen.getByTestId('profile-input-LocationCity'), '94102');
+  act(() => jest.advanceTimersByTime(500));
+  await settle();
+  expect(screen.getByTestId('profile-location-found')).toHaveTextContent('Ah,San Francisco');
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await settle();
+  expect(editUserProfile).toHaveBeenCalledWith({ locality_country: '1', locality_region_narrow: '40115' }, expect.any(Function));
+  expect(value('Location')).toHaveTextContent('San Francisco, CA');
+  answer('/profile/edit', false, { error: 'No reply from the server' });
+  expect(value('Location')).toHaveTextContent('Austin, TX');
+});
+
+test('the gear closes an open row before the settings open', async () => {
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Career'));
+  expect(screen.getByTestId('profile-save')).toBeTruthy();
+  const gear = (headerOptions().headerRight as () => ReactElement<{ onPress: () => void }>)();
+  act(() => gear.props.onPress());
+  expect(screen.queryByTestId('profile-save')).toBeNull();
+  expect(mainStack.navigate).toHaveBeenCalledWith('SettingsScreen', {
+    refreshProfilePic: expect.any(Function),
+    navigateToDealBreaker: expect.any(Function),
+  });
+});
+
+test('the card skips round the open questions and moves an accepted answer to the answered list', async () => {
+  await mountLoaded();
+  const card = () => screen.getByTestId('profile-question-card');
+  expect(card()).toHaveTextContent(/The last great book I read/);
+  for (const expected of ['Cats or dogs?', "I'm known for...", 'The last great book I read']) {
+    fireEvent.press(screen.getByTestId('profile-question-skip'));
+    expect(card()).toHaveTextContent(new RegExp(expected.replace(/[.?]/g, '\\$&')));
+  }
+  fireEvent.press(screen.getByTestId('profile-question-skip'));
+  fireEvent.press(screen.getByTestId('profile-question-answer'));
+  const [route, params] = mainStack.navigate.mock.calls[0] as [string, { listener: (option: object) => void }];
+  expect(route).toBe('BinaryQuestion');
+  act(() => params.listener({ id: '2', text: 'Dogs', skip_to: '' }));
+  expect(mainStack.goBack).toHaveBeenCalled();
+  expect(submitAnswer).toHaveBeenCalledWith(
+    expect.objectContaining({ question_id: '205', question_idx: '', response: { answer: '2', answer_text: 'Dogs' } }),
+    expect.any(Function),
+  );
+  expect(screen.getByTestId('profile-question-cover')).toBeTruthy();
+  answer('/questionnaire/answer', true, OK);
+  expect(screen.getByTestId('profile-answered-205')).toHaveTextContent(/Dogs/);
+  expect(card()).toHaveTextContent(/I'm known for/);
+});
+
+test('a refused answer leaves the card as it was', async () => {
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-question-answer'));
+  const [, params] = mainStack.navigate.mock.calls[0] as [string, { listener: (text: string) => void }];
+  act(() => params.listener('A long one'));
+  answer('/questionnaire/answer', true, { code: 200, error: '', data: { fail_code: 3 } });
+  expect(screen.getByTestId('profile-question-card')).toHaveTextContent(/The last great book I read/);
+  expect(screen.queryByTestId('profile-answered-204')).toBeNull();
+});
+
+test('coming back from the photo editor stores the new picture and hands the smallest size to the tab', async () => {
+  const entry: AlbumPhoto = { adt: 7, profile: 1, b: 'https://img/7/b', t: 'https://img/7/t', w: 'https://img/7/w', y: 'https://img/7/y' };
+  getPhotos.mockImplementation(async (callback: (ok: boolean, album: PhotoAlbum) => void) =>
+    callback(true, { album: [{ adt: 6, profile: 0, b: 'https://img/6/b' }, entry], pending_photos: [], error: null }),
+  );
+  const store = jest.spyOn(KeyValueStore, 'setValue');
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-edit-photos'));
+  await settle();
+  const [route, params] = mainStack.navigate.mock.calls[0] as [string, { backPressed: () => void }];
+  expect(route).toBe('UploadPhotos');
+  expect(params).toMatchObject({ isRequired: true, index: 1, last: false, edit: true, button: 'Continue' });
+  await act(async () => params.backPressed());
+  const screenSize = AppUtils.getProfilepic(entry);
+  expect(screenSize).toMatch(/^https:\/\/img\/7\//);
+  expect(store).toHaveBeenCalledWith('UserProfileImage', screenSize);
+  expect(updateProfileImage).toHaveBeenCalledWith('https://img/7/b');
+});
+
+test('on Android hiding the keyboard closes an open row unsaved', async () => {
+  const listeners: { name: string; listener: (event: KeyboardEvent) => void }[] = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+    const entry = { name, listener: listener as (event: KeyboardEvent) => void };
+    listeners.push(entry);
+    return { remove: () => listeners.splice(listeners.indexOf(entry), 1) } as never;
+  });
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Name'));
+  fireEvent.changeText(screen.getByTestId('profile-input-Name'), 'Robin');
+  act(() => listeners.filter((entry) => entry.name === 'keyboardDidHide').forEach((entry) => entry.listener({} as KeyboardEvent)));
+  expect(screen.queryByTestId('profile-save')).toBeNull();
+  expect(value('Name')).toHaveTextContent('Alex');
+  expect(editUserProfile).not.toHaveBeenCalled();
+});
+
+test('offline, Save and "Preview" show the connectivity banner and nothing is sent or opened', async () => {
+  await mountLoaded();
+  fakeNetInfo(false);
+  await editText('Career', 'Pilot');
+  expect(screen.getByTestId('connectivity-banner')).toBeTruthy();
+  expect(editUserProfile).not.toHaveBeenCalled();
+  const preview = (headerOptions().headerLeft as () => ReactElement<{ onPress: () => void }>)();
+  await act(async () => preview.props.onPress());
+  expect(mainStack.navigate).not.toHaveBeenCalled();
+});
