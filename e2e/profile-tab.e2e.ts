@@ -196,7 +196,7 @@ test('the gear closes an open row and opens the settings', async ({ page, reques
   await openRow(page, 'Career');
   await expect(page.getByTestId('profile-save')).toBeVisible();
   await page.getByTestId('profile-settings').click();
-  await expect(page.getByTestId('placeholder-SettingsScreen')).toBeVisible();
+  await expect(page.getByText('Log Out', { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
   // The Profile tab stays mounted under the settings, its row closed.
   await expect(page.getByTestId('edit-profile')).toHaveCount(1);
   await expect(page.getByTestId('profile-save')).toHaveCount(0);
