@@ -63,7 +63,7 @@ export function settingsHeaderOptions(
   };
 }
 
-// Declares the screen's header; it follows the spec's changes (Back hidden while signing out).
+// Declares the screen's header and follows each change of its description (Back hidden while signing out).
 export function useSettingsHeader(navigation: StackNavigationProp<ParamListBase>, spec: SettingsHeaderSpec): void {
   const { title, backWord, hideBack, boldTitle } = spec;
   useLayoutEffect(() => {
