@@ -160,6 +160,45 @@ describe.each(ZONES)('the tuned helpers give what they gave before, in %s', (zon
   });
 });
 
+/** Records as callers build them, and every kind of value they may hold. */
+function formArbitraries() {
+  // Code units of every kind: ASCII and the edges beyond it, and surrogates that may stand alone.
+  const codeUnit = fc
+    .oneof(
+      fc.integer({ min: 0, max: 0x7f }),
+      fc.constantFrom(0x7f, 0x80, 0xff, 0x7ff, 0x800, 0xd7ff, 0xe000, 0xffff),
+      fc.integer({ min: 0xd800, max: 0xdfff }),
+      fc.integer({ min: 0, max: 0xffff }),
+    )
+    .map((code) => String.fromCharCode(code));
+  const leaf = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 6 }),
+    fc.string({ maxLength: 6 }),
+    // Texts on both sides of the length where a value stops being encoded by hand.
+    fc.string({ unit: 'binary-ascii', maxLength: 16 }),
+    fc.string({ unit: codeUnit, maxLength: 8 }),
+    fc.integer(),
+    fc.double(),
+    fc.boolean(),
+    fc.bigInt(),
+    fc.constantFrom(null, undefined, () => 1, Symbol('s'), { toString: 1 }, -0, 1e21),
+  );
+  return fc.letrec<{ record: object; value: unknown }>((tie) => ({
+    record: fc.dictionary(fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom('__proto__', 'a[b]', 'x y', '')), tie('value'), {
+      maxKeys: 5,
+    }),
+    value: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      fc.array(leaf, { maxLength: 3 }),
+      fc.sparseArray(leaf, { maxLength: 3 }),
+      // Lists of ids, and the integers at the edge of exact.
+      fc.array(fc.oneof(fc.integer(), fc.constantFrom(-0, 2 ** 53 - 1, 2 ** 53, -(2 ** 53))), { maxLength: 4 }),
+      tie('record'),
+    ),
+  }));
+}
+
 describe('the tuned helpers give what they gave before', () => {
   const LABELS = ['9:00 am', '9:01 am', '1 day ago', '', 'Mar 3 9:07 pm'];
   const chatMessage: fc.Arbitrary<ChatMessage> = fc.record(
@@ -194,29 +233,7 @@ describe('the tuned helpers give what they gave before', () => {
   });
 
   it('when a record becomes a form body', () => {
-    const leaf = fc.oneof(
-      fc.string({ unit: 'binary', maxLength: 6 }),
-      fc.string({ maxLength: 6 }),
-      fc.integer(),
-      fc.double(),
-      fc.boolean(),
-      fc.bigInt(),
-      fc.constantFrom(null, undefined, () => 1, Symbol('s'), { toString: 1 }, -0, 1e21),
-    );
-    const { record } = fc.letrec<{ record: object; value: unknown }>((tie) => ({
-      record: fc.dictionary(fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom('__proto__', 'a[b]', 'x y', '')), tie('value'), {
-        maxKeys: 5,
-      }),
-      value: fc.oneof(
-        { depthSize: 'small' },
-        leaf,
-        fc.array(leaf, { maxLength: 3 }),
-        fc.sparseArray(leaf, { maxLength: 3 }),
-        // Lists of ids, and the integers at the edge of exact.
-        fc.array(fc.oneof(fc.integer(), fc.constantFrom(-0, 2 ** 53 - 1, 2 ** 53, -(2 ** 53))), { maxLength: 4 }),
-        tie('record'),
-      ),
-    }));
+    const { record } = formArbitraries();
     fc.assert(
       fc.property(record, fc.option(fc.string({ maxLength: 3 }), { nil: undefined }), (form, prefix) => {
         expectSameOutcome(
@@ -225,6 +242,32 @@ describe('the tuned helpers give what they gave before', () => {
         );
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  it('when a record of over a thousand pairs becomes a form body', () => {
+    const { value } = formArbitraries();
+    // Values that encode without throwing, so that the whole body gets written.
+    const sendable = value.filter((item) => {
+      try {
+        reference.encodeForm({ item });
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    const onePair = (item: unknown) => typeof item !== 'function' && (item === null || typeof item !== 'object' || Array.isArray(item));
+    fc.assert(
+      fc.property(fc.array(sendable, { minLength: 1300, maxLength: 1800 }), (values) => {
+        fc.pre(values.filter(onePair).length > 1100);
+        const form = Object.fromEntries(values.map((item, index) => [`f${index}`, item]));
+        expectSameOutcome(
+          () => encodeForm(form),
+          () => reference.encodeForm(form),
+        );
+      }),
+      // A failure shows at once; shrinking a body this long would take minutes.
+      { numRuns: 20, endOnFailure: true },
     );
   });
 });

@@ -11,6 +11,8 @@ describe('form body encoding', () => {
     ['booleans and zero', { on: true, off: false, value: 0 }, 'on=true&off=false&value=0'],
     ['the characters kept by URI encoding', { t: "-_.!~*'()" }, "t=-_.!~*'()"],
     ['plus and slash', { t: 'a+b/c' }, 't=a%2Bb%2Fc'],
+    ['a long text with spaces and commas', { t: 'Hiking, reading & more' }, 't=Hiking%2C%20reading%20%26%20more'],
+    ['texts and numbers with nothing to escape', { t: 'Switzerland', lat: 47.37, big: 1e21 }, 't=Switzerland&lat=47.37&big=1e%2B21'],
     ['non-ASCII text as UTF-8 bytes', { name: 'José 😀', city: 'Zürich' }, 'name=Jos%C3%A9%20%F0%9F%98%80&city=Z%C3%BCrich'],
     [
       'deeper nesting with a list inside',
@@ -19,6 +21,14 @@ describe('form body encoding', () => {
     ],
   ])('%s', (_case, record, expected) => {
     expect(encodeForm(record)).toBe(expected);
+  });
+
+  it.each([
+    ['a short value', { t: 'a\uD800' }],
+    ['a long value', { t: `${'x y '.repeat(10)}\uDC00` }],
+    ['a list item', { t: ['a', '\uD83D'] }],
+  ])('refuses a lone surrogate in %s as URI encoding does', (_case, record) => {
+    expect(() => encodeForm(record)).toThrow(URIError);
   });
 
   it('skips functions without leaving empty pairs', () => {
