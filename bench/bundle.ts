@@ -78,11 +78,20 @@ function readMap(build: WebBuild): SourceMap {
   return JSON.parse(fs.readFileSync(build.sourceMap, 'utf8')) as SourceMap;
 }
 
+function sizeOfAll(build: WebBuild, first: BundleSize): BundleSize {
+  return build.laterBundles
+    .map((file) => bundleSize(fs.readFileSync(file, 'utf8')))
+    .reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), first);
+}
+
+// The first bundle is what a start pays for; later bundles arrive while the first screen shows.
 export function measureBundles(app: WebBuild, reference: WebBuild, quick: boolean): void {
   const appCode = fs.readFileSync(app.bundle, 'utf8');
   const referenceCode = fs.readFileSync(reference.bundle, 'utf8');
   const ours = bundleSize(appCode);
   const floor = bundleSize(referenceCode);
+  const oursInAll = sizeOfAll(app, ours);
+  const floorInAll = sizeOfAll(reference, floor);
   const appSources = bytesPerSource(appCode, readMap(app));
   const modules = ownModules(appSources);
   const ownTotal = modules.reduce((sum, module) => sum + module.bytes, 0);
@@ -92,30 +101,37 @@ export function measureBundles(app: WebBuild, reference: WebBuild, quick: boolea
     'Web bundle (one build each; sizes do not vary between runs)',
     ['measure', 'app', 'reference', 'ratio'],
     [
-      ['gzip size', formatBytes(ours.gzip), formatBytes(floor.gzip), formatRatio(ratio(ours.gzip, floor.gzip))],
-      ['raw size', formatBytes(ours.raw), formatBytes(floor.raw), formatRatio(ratio(ours.raw, floor.raw))],
-      ['gzip over the reference', formatBytes(ours.gzip - floor.gzip), '', ''],
+      ['first bundle, gzip', formatBytes(ours.gzip), formatBytes(floor.gzip), formatRatio(ratio(ours.gzip, floor.gzip))],
+      ['first bundle, raw', formatBytes(ours.raw), formatBytes(floor.raw), formatRatio(ratio(ours.raw, floor.raw))],
+      ['first bundle, gzip over the reference', formatBytes(ours.gzip - floor.gzip), '', ''],
+      [
+        `all ${1 + app.laterBundles.length} bundles, gzip`,
+        formatBytes(oursInAll.gzip),
+        formatBytes(floorInAll.gzip),
+        formatRatio(ratio(oursInAll.gzip, floorInAll.gzip)),
+      ],
+      ['all bundles, raw', formatBytes(oursInAll.raw), formatBytes(floorInAll.raw), formatRatio(ratio(oursInAll.raw, floorInAll.raw))],
     ],
   );
   printTable(
-    `Largest of our modules (raw bytes in the bundle; src/** in all: ${formatBytes(ownTotal)}, ` +
-      `${((ownTotal / ours.raw) * 100).toFixed(1)}% of the bundle)`,
+    `Largest of our modules in the first bundle (raw bytes; src/** in all: ${formatBytes(ownTotal)}, ` +
+      `${((ownTotal / ours.raw) * 100).toFixed(1)}% of it)`,
     ['module', 'bytes', 'share'],
     modules
       .slice(0, LARGEST_SHOWN)
       .map((module) => [module.source, String(module.bytes), `${((module.bytes / ours.raw) * 100).toFixed(2)}%`]),
   );
   printTable(
-    'Packages that weigh more in the app than in the reference (raw bytes)',
+    'Packages that weigh more in the app\'s first bundle than in the reference (raw bytes)',
     ['package', 'app', 'reference', 'more'],
     gaps
       .slice(0, LARGEST_SHOWN)
       .map((gap) => [gap.name, String(gap.app), String(gap.reference), String(gap.app - gap.reference)]),
   );
   writeResult('bundle', quick, {
-    app: { ...ours, file: path.relative(REPO_ROOT, app.bundle) },
-    reference: { ...floor, file: path.relative(REPO_ROOT, reference.bundle) },
-    ratio: { gzip: ratio(ours.gzip, floor.gzip), raw: ratio(ours.raw, floor.raw) },
+    app: { ...ours, file: path.relative(REPO_ROOT, app.bundle), all: oursInAll, laterFiles: app.laterBundles.map((file) => path.relative(REPO_ROOT, file)) },
+    reference: { ...floor, file: path.relative(REPO_ROOT, reference.bundle), all: floorInAll },
+    ratio: { gzip: ratio(ours.gzip, floor.gzip), raw: ratio(ours.raw, floor.raw), allGzip: ratio(oursInAll.gzip, floorInAll.gzip) },
     buildSeconds: { app: app.buildSeconds, reference: reference.buildSeconds },
     ownModules: { totalBytes: ownTotal, largest: modules.slice(0, LARGEST_SHOWN) },
     packageGaps: gaps,

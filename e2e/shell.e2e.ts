@@ -19,6 +19,35 @@ test('the app loads in the browser and shows its first screen', async ({ page, p
   expect(pageErrors).toEqual([]);
 });
 
+test('the start screen is drawn from the first bundle alone; the landing waits for the later one', async ({
+  page,
+  pageErrors,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: string[] = [];
+  await page.route('**/_expo/static/js/web/LaterScreens-*.js', async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  // The page's clock runs as usual, and is moved on at once past three landing ticks.
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.getByTestId('launch-image')).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await page.clock.runFor(3000);
+  await expect(page).toHaveTitle('StartScreen');
+  await expect(page.getByTestId('launch-image')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  release();
+  await showsFirstScreen(page);
+  expect(held).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});
+
 test('the first start sends "open"; a start within the hour does not, one after it does', async ({ page, standIn }) => {
   await openApp(page);
   await showsFirstScreen(page);

@@ -12,9 +12,11 @@ const BUILD_DIR = path.join(RESULTS_DIR, 'build');
 export interface WebBuild {
   label: string;
   outDir: string;
-  /** The one JavaScript bundle of the build. */
+  /** The JavaScript bundle the page loads first. */
   bundle: string;
   sourceMap: string;
+  /** Bundles loaded later, on the app's own demand. */
+  laterBundles: string[];
   buildSeconds: number;
 }
 
@@ -31,14 +33,20 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-function findBundle(label: string, outDir: string): { bundle: string; sourceMap: string } {
+// The page names the bundle it starts with; any other bundle of the build is loaded on demand.
+function findBundles(label: string, outDir: string): { bundle: string; sourceMap: string; laterBundles: string[] } {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (scripts.length !== 1) throw new Error(`${label}: expected one web bundle in ${dir}, found ${scripts.length}`);
-  const bundle = path.join(dir, scripts[0]);
+  const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const loaded = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (loaded.length !== 1 || !scripts.includes(loaded[0])) {
+    throw new Error(`${label}: expected the page to load one bundle of ${dir}, it loads ${loaded.join(', ') || 'none'}`);
+  }
+  const bundle = path.join(dir, loaded[0]);
   const sourceMap = `${bundle}.map`;
   if (!fs.existsSync(sourceMap)) throw new Error(`${label}: no source map beside ${bundle}`);
-  return { bundle, sourceMap };
+  const laterBundles = scripts.filter((name) => name !== loaded[0]).map((name) => path.join(dir, name));
+  return { bundle, sourceMap, laterBundles };
 }
 
 // Both builds run the same export with the same flags; only the project folder differs.
@@ -54,7 +62,7 @@ async function exportWeb(label: string, projectDir: string, env: NodeJS.ProcessE
     { ...process.env, CI: '1', ...env },
     path.join(BUILD_DIR, `${label}.log`),
   );
-  return { label, outDir, ...findBundle(label, outDir), buildSeconds: (performance.now() - started) / 1000 };
+  return { label, outDir, ...findBundles(label, outDir), buildSeconds: (performance.now() - started) / 1000 };
 }
 
 /** The app, its build settings pointing at a stand-in at the given origin. */

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/AlertHost';
@@ -9,6 +9,7 @@ import { isDebugVariant } from '../platform/BuildType';
 import { CrashReports } from '../platform/CrashReports';
 import { isIOS } from '../platform/platform';
 import { VelkDevInfo } from '../platform/VelkDevInfo';
+import { laterScreensLoaded, loadLaterScreens } from './navigation/LaterScreenLoading';
 import { Routes } from './navigation/routes';
 import Analytics from './services/Analytics';
 import { navigateFromLandingScreen } from './services/DeepLinkRouter';
@@ -32,6 +33,9 @@ const launchImage = require('../images/launch-screen.png');
 
 // The landing waits for this tick even when the decision is ready at once.
 const LANDING_POLL_MS = 1000;
+
+// A launch picture that reports neither its load nor a failure holds nothing back longer.
+const LAUNCH_PICTURE_WAIT_MS = 1000;
 
 type StartNavigation = StackNavigationProp<ParamListBase>;
 
@@ -70,6 +74,26 @@ function afterNextFrame(step: () => void): () => void {
   };
 }
 
+// Runs a step once the launch picture is drawn: the frame after it loaded (or failed to), or after
+// the longest wait for it.
+function afterPictureDrawn(pictureShown: Promise<void>, step: () => void): () => void {
+  let cancelFrame: (() => void) | undefined;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(longest);
+    cancelFrame = afterNextFrame(step);
+  };
+  const longest = setTimeout(start, LAUNCH_PICTURE_WAIT_MS);
+  void pictureShown.then(start);
+  return () => {
+    started = true;
+    clearTimeout(longest);
+    cancelFrame?.();
+  };
+}
+
 async function isSignedIn(): Promise<boolean> {
   return Boolean(await KeyValueStore.getValue(KeyValueStore.SESSION_ID));
 }
@@ -89,19 +113,20 @@ async function refreshIsDue(): Promise<boolean> {
 // Runs the start-up once for one mounted start screen; the returned function stops it. Once the
 // screen has left the top of the stack nothing acts any more: a code-500 sign-out or a push
 // redirect has put another screen up, and the leaving screen stays mounted while it animates out.
-function startLanding(navigation: StartNavigation): () => void {
+function startLanding(navigation: StartNavigation, pictureShown: Promise<void>): () => void {
   const rest = new RestUtil();
   let mounted = true;
   let poll: ReturnType<typeof setInterval> | undefined;
   let decision: LandingDecision | undefined;
   let fontsReady = false;
 
-  // The launch picture needs none of the app's faces: they load once it is drawn, and the
-  // landing screen, which draws texts, waits for them.
-  const cancelFonts = afterNextFrame(() => {
+  // The launch picture needs none of the app's faces nor the other screens: they load once it is
+  // drawn, and the landing waits for them.
+  const cancelPreload = afterPictureDrawn(pictureShown, () => {
     loadAppFonts().then(() => {
       fontsReady = true;
     }, logFailure);
+    loadLaterScreens().catch(logFailure);
   });
 
   const stillStarting = () => mounted && navigation.isFocused();
@@ -114,6 +139,8 @@ function startLanding(navigation: StartNavigation): () => void {
   function onLandingPoll(): void {
     if (!stillStarting()) {
       stopPoll();
+    } else if (!laterScreensLoaded()) {
+      loadLaterScreens().catch(logFailure);
     } else if (decision && fontsReady) {
       stopPoll();
       goToApp(decision).catch(logFailure);
@@ -211,24 +238,42 @@ function startLanding(navigation: StartNavigation): () => void {
 
   return () => {
     mounted = false;
-    cancelFonts();
+    cancelPreload();
     stopPoll();
   };
+}
+
+// Given to the stack with the route: set from the screen, the first draw would wait for a second
+// render of the stack.
+export const START_SCREEN_OPTIONS = { headerShown: false } as const;
+
+// Settles once the launch picture reports it has loaded or failed.
+function pictureLatch(): { shown: Promise<void>; report: () => void } {
+  let report: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => {
+    report = resolve;
+  });
+  return { shown, report };
 }
 
 export default function StartScreen() {
   const navigation = useNavigation<StartNavigation>();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
+  const [picture] = useState(pictureLatch);
 
-  useEffect(() => startLanding(navigation), [navigation]);
+  useEffect(() => startLanding(navigation, picture.shown), [navigation, picture]);
 
   return (
     <View style={styles.container}>
       <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
-      <Image testID="launch-image" source={launchImage} style={styles.launchImage} resizeMode="cover" />
+      <Image
+        testID="launch-image"
+        source={launchImage}
+        style={styles.launchImage}
+        resizeMode="cover"
+        onLoad={picture.report}
+        onError={picture.report}
+      />
     </View>
   );
 }

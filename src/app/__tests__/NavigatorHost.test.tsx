@@ -10,6 +10,7 @@ import { currentRouteName, goBackFromKey, navigate, navigationRef, resetStack } 
 import { cardStyleInterpolatorFor } from '../navigation/ResetTransitionRule';
 import NavigatorHost from '../NavigatorHost';
 import { createAppStore } from '../store';
+import { loadLaterScreens } from '../navigation/LaterScreenLoading';
 
 jest.mock('../../platform/KillApp', () => ({ KillApp: { finish: jest.fn() } }));
 jest.mock('../services/Apsalar', () => ({ Apsalar: { event: jest.fn() } }));
@@ -50,6 +51,8 @@ jest.mock('../navigation/ResetTransitionRule', () => {
 let store: ReturnType<typeof createAppStore>;
 
 async function mountHost() {
+  // The app lands only once the other screens are in; the tests move the stack themselves.
+  await loadLaterScreens();
   store = createAppStore();
   render(
     <Provider store={store}>

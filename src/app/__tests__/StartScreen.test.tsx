@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StatusBar } from 'react-native';
 
@@ -21,6 +21,7 @@ import QuestionManager from '../services/QuestionManager';
 import { hang, installFakeService, type FakeService } from '../services/__tests__/RestUtilFakes';
 import StartScreen from '../StartScreen';
 import { loadAppFonts } from '../widgets/AppFontLoading';
+import { laterScreensLoaded, loadLaterScreens } from '../navigation/LaterScreenLoading';
 
 // The device's protected store (session id, advertising id), kept in memory.
 jest.mock('expo-secure-store', () => {
@@ -34,6 +35,7 @@ jest.mock('expo-secure-store', () => {
 });
 jest.mock('../../platform/AlertHost', () => ({ showAlert: jest.fn() }));
 jest.mock('../widgets/AppFontLoading', () => ({ loadAppFonts: jest.fn() }));
+jest.mock('../navigation/LaterScreenLoading', () => ({ loadLaterScreens: jest.fn(), laterScreensLoaded: jest.fn() }));
 jest.mock('../../platform/AppLinks', () => ({ takeInitialURL: jest.fn() }));
 jest.mock('../../platform/CrashReports', () => ({ CrashReports: { setup: jest.fn() } }));
 jest.mock('../../platform/BuildType', () => ({
@@ -66,8 +68,9 @@ const refreshed = { code: 200, error: '', data: { fail_code: 0, id: 'sess-2' } }
 let service: FakeService;
 let log: jest.SpyInstance;
 
-// Card gestures are off: their handlers cannot attach in the test renderer.
-function mountStart() {
+// Card gestures are off: their handlers cannot attach in the test renderer. The launch picture
+// reports its load as the browser's does, unless a test says otherwise.
+function mountStart(picture: 'load' | 'error' | 'silent' = 'load') {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="StartScreen" screenOptions={{ gestureEnabled: false }}>
@@ -78,6 +81,7 @@ function mountStart() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (picture !== 'silent') fireEvent(screen.getByTestId('launch-image'), picture);
 }
 
 async function advance(ms: number) {
@@ -120,6 +124,8 @@ beforeEach(async () => {
   jest.mocked(isDebugVariant).mockReturnValue(false);
   jest.mocked(VelkDevInfo.getAdvertisementId).mockImplementation((callback) => callback('android-ad-id'));
   jest.mocked(loadAppFonts).mockResolvedValue(undefined);
+  jest.mocked(loadLaterScreens).mockResolvedValue({} as Awaited<ReturnType<typeof loadLaterScreens>>);
+  jest.mocked(laterScreensLoaded).mockReturnValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -157,6 +163,39 @@ describe('start-up', () => {
     expect(loadAppFonts).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual([{ name: 'StartScreen' }]);
     await act(async () => fontsLoaded());
+    await advance(1000);
+    expect(stack()[0].name).toBe('SplashScreen');
+  });
+
+  it.each([
+    ['loads', 'load', 0],
+    ['fails to load', 'error', 0],
+    ['reports nothing', 'silent', 1000],
+  ] as const)('starts loading the faces the frame after the launch picture %s', async (_how, picture, waitMs) => {
+    mountStart(picture);
+    expect(loadAppFonts).not.toHaveBeenCalled();
+    if (waitMs > 0) {
+      await advance(waitMs - 1);
+      expect(loadAppFonts).not.toHaveBeenCalled();
+      await advance(1);
+    }
+    expect(loadAppFonts).not.toHaveBeenCalled();
+    await advance(20);
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    expect(loadLaterScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the other screens once the launch picture is drawn, and lands only once they are in, asking again after a failure', async () => {
+    let loaded = false;
+    jest.mocked(laterScreensLoaded).mockImplementation(() => loaded);
+    jest.mocked(loadLaterScreens).mockRejectedValue(new Error('bundle did not arrive'));
+    mountStart();
+    expect(loadLaterScreens).not.toHaveBeenCalled();
+    await advance(3000);
+    expect(jest.mocked(loadLaterScreens).mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(log).toHaveBeenCalledWith('start-up: bundle did not arrive');
+    expect(stack()).toEqual([{ name: 'StartScreen' }]);
+    loaded = true;
     await advance(1000);
     expect(stack()[0].name).toBe('SplashScreen');
   });

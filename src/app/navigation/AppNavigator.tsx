@@ -1,90 +1,56 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ComponentType } from 'react';
 
-import BrowseScreen from '../../home/BrowseScreen';
-import DashBoardScreen from '../../home/DashBoardScreen';
-import DealBreakerScreen from '../../home/DealBreakerScreen';
-import MatchCelebrationScreen from '../../home/MatchCelebrationScreen';
-import ConversationScreen from '../../messaging/ConversationScreen';
-import AboutMeScreen from '../../onboarding/AboutMeScreen';
-import BasicInfoScreen from '../../onboarding/BasicInfoScreen';
-import FBPhotos from '../../onboarding/FBPhotos';
-import FBPhotosInAlbum from '../../onboarding/FBPhotosInAlbum';
-import ForgotPasswordScreen from '../../onboarding/ForgotPasswordScreen';
-import ImageCropperScreen from '../../onboarding/ImageCropperScreen';
-import LoginScreen from '../../onboarding/LoginScreen';
-import NotificationPermissionScreen from '../../onboarding/NotificationPermissionScreen';
-import OnboardProcessing from '../../onboarding/OnboardProcessing';
-import PasswordResetSuccess from '../../onboarding/PasswordResetSuccess';
-import SignupScreen from '../../onboarding/SignupScreen';
-import SplashScreen from '../../onboarding/SplashScreen';
-import BinaryQuestionScreen from '../../onboarding/questions/BinaryQuestionScreen';
-import ChoiceQuestionScreen from '../../onboarding/questions/ChoiceQuestionScreen';
-import DropdownQuestionScreen from '../../onboarding/questions/DropdownQuestionScreen';
-import FivePointQuestionScreen from '../../onboarding/questions/FivePointQuestionScreen';
-import PromptQuestionScreen from '../../onboarding/questions/PromptQuestionScreen';
-import TextQuestionScreen from '../../onboarding/questions/TextQuestionScreen';
-import TaglineScreen from '../../onboarding/TaglineScreen';
-import UploadPhotosScreen from '../../onboarding/UploadPhotosScreen';
-import AccountSettings from '../../profile/settings/AccountSettings';
-import ChangeEmail from '../../profile/settings/ChangeEmail';
-import ChangePassword from '../../profile/settings/ChangePassword';
-import DeactivateAccount from '../../profile/settings/DeactivateAccount';
-import DisconnectFb from '../../profile/settings/DisconnectFb';
-import EmailNotifications from '../../profile/settings/EmailNotifications';
-import NotificationSettings from '../../profile/settings/NotificationSettings';
-import PushNotifications from '../../profile/settings/PushNotifications';
-import SettingsScreen from '../../profile/settings/SettingsScreen';
-import StartScreen from '../StartScreen';
-import WebScreen from '../widgets/WebScreen';
+import StartScreen, { START_SCREEN_OPTIONS } from '../StartScreen';
+import { laterScreen } from './LaterScreenLoading';
 import { cardStyleInterpolatorFor, createTransitionTracker } from './ResetTransitionRule';
 import { Routes, type RootStackParamList } from './routes';
 import { sameRouteGuard } from './SameRouteGuard';
 
-// In the order of the route table.
+// In the order of the route table. Only the start screen is in the first bundle.
 const routeTable: [keyof RootStackParamList, ComponentType][] = [
   [Routes.StartScreen, StartScreen],
-  [Routes.DealBreaker, DealBreakerScreen],
-  [Routes.SplashScreen, SplashScreen],
-  [Routes.ForgotPasswordScreen, ForgotPasswordScreen],
-  [Routes.PasswordResetSuccess, PasswordResetSuccess],
-  [Routes.SignupScreen, SignupScreen],
-  [Routes.LoginScreen, LoginScreen],
-  [Routes.NotificationPermissionScreen, NotificationPermissionScreen],
-  [Routes.BasicInfo, BasicInfoScreen],
-  [Routes.WebScreen, WebScreen],
-  [Routes.PromptQuestion, PromptQuestionScreen],
-  [Routes.BinaryQuestion, BinaryQuestionScreen],
-  [Routes.FivePointQuestion, FivePointQuestionScreen],
-  [Routes.ChoiceQuestion, ChoiceQuestionScreen],
-  [Routes.DropdownQuestion, DropdownQuestionScreen],
-  [Routes.TextQuestion, TextQuestionScreen],
-  [Routes.UploadPhotos, UploadPhotosScreen],
-  [Routes.ImageCropper, ImageCropperScreen],
-  [Routes.OnboardProcessing, OnboardProcessing],
-  [Routes.DashBoard, DashBoardScreen],
-  [Routes.ConversationScreen, ConversationScreen],
-  [Routes.AboutMeScreen, AboutMeScreen],
-  [Routes.TaglineScreen, TaglineScreen],
-  [Routes.MatchCelebration, MatchCelebrationScreen],
-  [Routes.SettingsScreen, SettingsScreen],
-  [Routes.NotificationSettings, NotificationSettings],
-  [Routes.PushNotifications, PushNotifications],
-  [Routes.EmailNotifications, EmailNotifications],
-  [Routes.AccountSettings, AccountSettings],
-  [Routes.ChangeEmail, ChangeEmail],
-  [Routes.ChangePassword, ChangePassword],
-  [Routes.DisconnectFb, DisconnectFb],
-  [Routes.DeactivateAccount, DeactivateAccount],
-  [Routes.BrowseScreen, BrowseScreen],
-  [Routes.FBPhotos, FBPhotos],
-  [Routes.FBPhotosInAlbum, FBPhotosInAlbum],
+  [Routes.DealBreaker, laterScreen(Routes.DealBreaker)],
+  [Routes.SplashScreen, laterScreen(Routes.SplashScreen)],
+  [Routes.ForgotPasswordScreen, laterScreen(Routes.ForgotPasswordScreen)],
+  [Routes.PasswordResetSuccess, laterScreen(Routes.PasswordResetSuccess)],
+  [Routes.SignupScreen, laterScreen(Routes.SignupScreen)],
+  [Routes.LoginScreen, laterScreen(Routes.LoginScreen)],
+  [Routes.NotificationPermissionScreen, laterScreen(Routes.NotificationPermissionScreen)],
+  [Routes.BasicInfo, laterScreen(Routes.BasicInfo)],
+  [Routes.WebScreen, laterScreen(Routes.WebScreen)],
+  [Routes.PromptQuestion, laterScreen(Routes.PromptQuestion)],
+  [Routes.BinaryQuestion, laterScreen(Routes.BinaryQuestion)],
+  [Routes.FivePointQuestion, laterScreen(Routes.FivePointQuestion)],
+  [Routes.ChoiceQuestion, laterScreen(Routes.ChoiceQuestion)],
+  [Routes.DropdownQuestion, laterScreen(Routes.DropdownQuestion)],
+  [Routes.TextQuestion, laterScreen(Routes.TextQuestion)],
+  [Routes.UploadPhotos, laterScreen(Routes.UploadPhotos)],
+  [Routes.ImageCropper, laterScreen(Routes.ImageCropper)],
+  [Routes.OnboardProcessing, laterScreen(Routes.OnboardProcessing)],
+  [Routes.DashBoard, laterScreen(Routes.DashBoard)],
+  [Routes.ConversationScreen, laterScreen(Routes.ConversationScreen)],
+  [Routes.AboutMeScreen, laterScreen(Routes.AboutMeScreen)],
+  [Routes.TaglineScreen, laterScreen(Routes.TaglineScreen)],
+  [Routes.MatchCelebration, laterScreen(Routes.MatchCelebration)],
+  [Routes.SettingsScreen, laterScreen(Routes.SettingsScreen)],
+  [Routes.NotificationSettings, laterScreen(Routes.NotificationSettings)],
+  [Routes.PushNotifications, laterScreen(Routes.PushNotifications)],
+  [Routes.EmailNotifications, laterScreen(Routes.EmailNotifications)],
+  [Routes.AccountSettings, laterScreen(Routes.AccountSettings)],
+  [Routes.ChangeEmail, laterScreen(Routes.ChangeEmail)],
+  [Routes.ChangePassword, laterScreen(Routes.ChangePassword)],
+  [Routes.DisconnectFb, laterScreen(Routes.DisconnectFb)],
+  [Routes.DeactivateAccount, laterScreen(Routes.DeactivateAccount)],
+  [Routes.BrowseScreen, laterScreen(Routes.BrowseScreen)],
+  [Routes.FBPhotos, laterScreen(Routes.FBPhotos)],
+  [Routes.FBPhotosInAlbum, laterScreen(Routes.FBPhotosInAlbum)],
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The main stack. It sets no header options: each screen declares its own header. The only
-// option it sets is the card interpolator of the reset transition rule.
+// The main stack. Each screen declares its own header, the start screen through its route. The
+// only option the stack sets is the card interpolator of the reset transition rule.
 export default function AppNavigator() {
   const trackTransition = useRef(createTransitionTracker()).current;
   return (
@@ -95,7 +61,12 @@ export default function AppNavigator() {
         cardStyleInterpolator: cardStyleInterpolatorFor(trackTransition(navigation.getState()), route.name),
       })}>
       {routeTable.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={name === Routes.StartScreen ? START_SCREEN_OPTIONS : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

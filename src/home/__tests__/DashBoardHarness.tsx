@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import AppNavigator from '../../app/navigation/AppNavigator';
 import { navigationRef, resetStack } from '../../app/navigation/navigationRef';
 import { createAppStore } from '../../app/store';
+import { loadLaterScreens } from '../../app/navigation/LaterScreenLoading';
 
 export type Store = ReturnType<typeof createAppStore>;
 
@@ -49,6 +50,8 @@ export async function settle(): Promise<void> {
 }
 
 export async function mountApp(): Promise<Store> {
+  // The app lands only once the other screens are in; the tests move the stack themselves.
+  await loadLaterScreens();
   const store = createAppStore();
   render(
     <Provider store={store}>

@@ -12,6 +12,7 @@ import {
   parseLink,
   type LinkNavigation,
 } from '../DeepLinkRouter';
+import { loadLaterScreens } from '../../navigation/LaterScreenLoading';
 
 // The start screen stays on top until a test moves the stack; its own landing is not under test.
 jest.mock('../../StartScreen', () => {
@@ -101,6 +102,8 @@ function run(step: () => void, ms = 1000): void {
 }
 
 async function mountApp(): Promise<void> {
+  // The app lands only once the other screens are in; the tests move the stack themselves.
+  await loadLaterScreens();
   render(
     <NavigationContainer ref={navigationRef}>
       <AppNavigator />
