@@ -76,6 +76,8 @@ async function openScreen() {
 const replyArrives = () => act(() => settle());
 
 const card = (tag: string) => within(screen.getByTestId(`deal-breaker-card-${tag}`));
+// The first look at a card waits for the cards to be drawn.
+const findCard = async (tag: string) => within(await screen.findByTestId(`deal-breaker-card-${tag}`));
 const saves = () => service.requests.filter((request) => request.path === '/dealbreakers/savepreferences');
 const requestPaths = () => service.requests.map((request) => `${request.method} ${request.path}`);
 
@@ -129,7 +131,7 @@ describe('a premium member saves', () => {
   it('sends the range, shows "Saved!" and the bar, which hides 5000 ms after the last save', async () => {
     serve({ gender: 'M' });
     await openScreen();
-    fireEvent.press(await card('Age').findByRole('switch'));
+    fireEvent.press(await (await findCard('Age')).findByRole('switch'));
     expect(card('Age').getByText('Any Age')).toBeTruthy();
     const slider = card('Age').UNSAFE_getByType(RangeSlider);
     act(() => slider.props.onLeftValueChange(35));
@@ -165,7 +167,7 @@ describe('a premium member saves', () => {
       data: { fail_code: 40 },
     });
     await openScreen();
-    fireEvent.press(await card('Location').findByRole('switch'));
+    fireEvent.press(await (await findCard('Location')).findByRole('switch'));
     fireEvent.press(card('Location').getByText('Save'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Not saved', 'Deal breakers are a premium feature'));
     expect(card('Location').getByText('Save')).toBeTruthy();
@@ -179,7 +181,7 @@ describe('a premium member saves', () => {
     const reply = deferred();
     service.on('POST', '/dealbreakers/savepreferences', reply.answer);
     await openScreen();
-    fireEvent.press(await card('Religion').findByRole('switch'));
+    fireEvent.press(await (await findCard('Religion')).findByRole('switch'));
     expect(await screen.findByTestId('deal-breaker-saving')).toBeTruthy();
     expect(saves().map((request) => request.body)).toEqual(['preference=religion&data=%5B%5D']);
     // The hardware back button does nothing under the overlay.
@@ -195,9 +197,9 @@ describe('a premium member saves', () => {
   it('a list save keeps stored ids first and confirms without a full stop for ethnicity', async () => {
     serve({ gender: 'F', stored: { ethnicity: [1] } });
     await openScreen();
-    fireEvent.press(await card('Ethnicity').findByRole('checkbox', { name: 'Asian' }));
+    fireEvent.press(await (await findCard('Ethnicity')).findByRole('checkbox', { name: 'Asian' }));
     fireEvent.press(card('Ethnicity').getByText('Save'));
-    await card('Ethnicity').findByText('Saved!');
+    await (await findCard('Ethnicity')).findByText('Saved!');
     expect(saves().map((request) => request.body)).toEqual(['preference=ethnicity&data=%5B1%2C0%5D']);
     expect(
       screen.getByText("Tomorrow's batch of introductions will not include men of these ethnicities unless they have already liked you"),
@@ -209,7 +211,7 @@ describe('a member without premium', () => {
   it('sees every switch off; Save opens the upsell and sends nothing; "Maybe Later" closes it', async () => {
     serve({ premium: 0, stored: { age: [30, 45] } });
     await openScreen();
-    expect(await card('Age').findByText('No')).toBeTruthy();
+    expect(await (await findCard('Age')).findByText('No')).toBeTruthy();
     fireEvent.press(card('Age').getByRole('switch'));
     fireEvent.press(card('Age').getByText('Save'));
     expect(await screen.findByText('Get ultimate control')).toBeTruthy();
@@ -229,7 +231,7 @@ describe('a member without premium', () => {
     serve({ premium: 0 });
     await FakeKeyValueStore.setValue('payment_page_url', 'https://pay.example/stored/?member=7');
     await openScreen();
-    fireEvent.press(await card('Smoking').findByRole('switch'));
+    fireEvent.press(await (await findCard('Smoking')).findByRole('switch'));
     fireEvent.press(card('Smoking').getByRole('checkbox', { name: 'Smokes' }));
     fireEvent.press(card('Smoking').getByText('Save'));
     fireEvent.press(await screen.findByText('Upgrade Now'));
@@ -250,7 +252,7 @@ describe('a member without premium', () => {
       handled({ profile: { uid: 7, gender: 'M', subscription: { premium: { unlocked: 0 }, payment_page_url: address } } }),
     );
     await openScreen();
-    fireEvent.press(await card('Age').findByRole('switch'));
+    fireEvent.press(await (await findCard('Age')).findByRole('switch'));
     fireEvent.press(card('Age').getByText('Save'));
     fireEvent.press(await screen.findByText('Upgrade Now'));
     await waitFor(() => expect(screen.queryByText('Get ultimate control')).toBeNull());
