@@ -75,6 +75,6 @@ export const laterScreens = {
   BrowseScreen: BrowseScreen,
   FBPhotos: FBPhotos,
   FBPhotosInAlbum: FBPhotosInAlbum,
-} satisfies Partial<Record<RouteName, ComponentType>>;
+} satisfies Record<Exclude<RouteName, 'StartScreen'>, ComponentType>;
 
 export type LaterRoute = keyof typeof laterScreens;
