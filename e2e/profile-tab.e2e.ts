@@ -86,6 +86,8 @@ test('the member edits every kind of row and reads the values back after a reloa
   await openRow(page, 'LocationCity');
   await page.getByTestId('profile-input-LocationCity').fill('Vanc');
   await expect(page.getByTestId('profile-location-hint')).toHaveCount(0);
+  // The place chosen shows in the input before Save, not the text typed.
+  await expect(page.getByTestId('profile-input-LocationCity')).toHaveValue('Vancouver, British Columbia');
   await page.getByTestId('profile-save').click();
   await expect(value(page, 'Location')).toHaveText('Vancouver, British Columbia, Canada');
 

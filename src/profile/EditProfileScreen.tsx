@@ -31,6 +31,7 @@ import { Icons } from '../app/widgets/Icons';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { useDashBoardHeader, type DashBoardTabProps } from '../home/DashBoardTabProps';
+import { isProfileReplyHandled } from '../home/ProfileProcessing';
 import { useConnectivityGate } from '../onboarding/questions/QuestionFrame';
 import AboutMeWindow from './AboutMeWindow';
 import { albumPictures, ERROR_TAG, photoEditParams, profilePictureOf, scrollAboveKeyboard } from './EditProfileRules';
@@ -44,6 +45,7 @@ import {
   openCountry,
   openLocation,
   openRow,
+  placeChosenAtOnce,
   saveLocation,
   SEARCH_DELAY_MS,
   searchAnswered,
@@ -157,7 +159,8 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
       .loadUserProfile(null, (ok, reply) => {
         if (!mounted.current) return;
         const profile = (reply?.data as UserProfileData | undefined)?.profile;
-        if (!ok || reply?.code !== 200 || !profile) {
+        // A code 200 carrying a non-zero fail_code is a refusal, as for any member's profile.
+        if (!isProfileReplyHandled(ok, reply) || !profile) {
           setError(true);
           setErrorMessage(reply?.error);
           setLoading(false);
@@ -364,14 +367,16 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
         .search(query, started.selectedCountryCode)
         .then((results) => {
           if (!mounted.current || results === undefined) return;
+          const chosen = placeChosenAtOnce(locRef.current, query, results);
           updateLoc((s) => searchAnswered(s, query, results));
+          if (chosen) rows.get(L.TAG_LOCATION_CITY)?.setEditTextValue(chosen.city_display);
         })
         .catch((failure: unknown) => {
           logFailure('city search', failure);
           if (mounted.current) updateLoc((s) => searchFailed(s, query));
         });
     },
-    [citySearch, mounted, updateLoc],
+    [citySearch, mounted, rows, updateLoc],
   );
 
   const textChanged = useCallback(

@@ -180,6 +180,21 @@ export function suggestionChosen(s: LocationEdit, result: CitySearchResult): Loc
 }
 
 /**
+ * The one result that a search in Canada or Australia chooses without a tap, as a tapped
+ * suggestion is chosen; the City row's input then shows it too.
+ */
+export function placeChosenAtOnce(
+  s: LocationEdit,
+  query: string,
+  results: readonly CitySearchResult[],
+): CitySearchResult | undefined {
+  if (query !== s.text || s.selectedEdit !== L.TAG_LOCATION_CITY || s.selectedCountryCode === US_CODE) return undefined;
+  return results.length === 1 && LocationService.ACCEPTED_COUNTRIES_CODE.includes(s.selectedCountryCode)
+    ? results[0]
+    : undefined;
+}
+
+/**
  * The results of the search for `query`. A reply for a text the member has since changed is
  * dropped: it would pick a place that no longer matches what the field shows.
  */
@@ -194,9 +209,8 @@ export function searchAnswered(s: LocationEdit, query: string, results: readonly
       ? { ...done, usCityName: only.city_display, cityCode: String(only.id) }
       : { ...done, usCityName: L.TAG_ENTER_ZIP, cityCode: '' };
   }
-  if (results.length === 1 && LocationService.ACCEPTED_COUNTRIES_CODE.includes(code)) {
-    return suggestionChosen(done, results[0]);
-  }
+  const chosen = placeChosenAtOnce(s, query, results);
+  if (chosen) return suggestionChosen(done, chosen);
   return {
     ...done,
     usCityName: L.TAG_ENTER_CITY,

@@ -74,9 +74,9 @@ export function shownValue(value: string | undefined | null): string {
   return AppUtils.isProfileDetailEmpty(value) ? EMPTY_VALUE_TEXT : decode(String(value));
 }
 
-/** The label a picker opens on: the shown value, or 5 ' 0 '' for an empty height. */
+/** The label a picker opens on: the shown value, or 5 ' 0 '' for a height not set ("", "0"). */
 export function preselectedLabel(tag: string, displayValue: string): string {
-  return tag === L.TAG_HEIGHT && AppUtils.isEmpty(displayValue) ? DEFAULT_HEIGHT : displayValue;
+  return tag === L.TAG_HEIGHT && AppUtils.isProfileDetailEmpty(displayValue) ? DEFAULT_HEIGHT : displayValue;
 }
 
 /** The height list scrolls to its entry; the other lists open at the top. */

@@ -142,11 +142,15 @@ test('the page shows the account, "---" for empty values, and stores the members
   expect(screen.queryByTestId('about-me-save')).toBeNull();
 });
 
-test('a failed load shows its error and "Try Again" loads again', async () => {
+test.each([
+  ['another code', { code: 503, error: 'Down for a moment' }],
+  ['a code 200 with a fail_code', { code: 200, error: 'Down for a moment', data: { fail_code: 4, profile: ownProfile() } }],
+])('a load refused with %s shows its error and "Try Again" loads again', async (_name, refusal) => {
   const props = { navigation: tabNavigation, route: { key: 'P', name: 'Profile' }, notify: jest.fn(), updateProfileImage };
   show(<EditProfileScreen {...(props as unknown as DashBoardTabProps)} />);
-  answer('/profile/userprofile', true, { code: 503, error: 'Down for a moment' });
+  answer('/profile/userprofile', true, refusal);
   expect(await screen.findByText('Down for a moment')).toBeTruthy();
+  expect(screen.queryByTestId('profile-account')).toBeNull();
   fireEvent.press(screen.getByText('Try Again'));
   answer('/profile/userprofile', true, { ...OK, data: { fail_code: 0, profile: ownProfile() } });
   expect(await screen.findByText('Account #: 1000042')).toBeTruthy();
@@ -239,6 +243,25 @@ test('a zip code with one place is confirmed and saved; a failed save brings the
   expect(value('Location')).toHaveTextContent('San Francisco, CA');
   answer('/profile/edit', false, { error: 'No reply from the server' });
   expect(value('Location')).toHaveTextContent('Austin, TX');
+});
+
+test('in Canada the one place found is chosen at once: the input shows it and Save sends its id', async () => {
+  fetchCities.mockResolvedValue([{ id: 6173331, city_display: 'Vancouver, British Columbia' }]);
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Location'));
+  fireEvent.press(screen.getByTestId('profile-row-open-LocationCountry'));
+  fireEvent.press(screen.getAllByText('Canada')[0]);
+  fireEvent.press(screen.getByTestId('profile-row-open-LocationCity'));
+  fireEvent.changeText(screen.getByTestId('profile-input-LocationCity'), 'Vanc');
+  act(() => jest.advanceTimersByTime(500));
+  await settle();
+  expect(fetchCities).toHaveBeenLastCalledWith('Vanc', '2');
+  expect(screen.getByTestId('profile-input-LocationCity').props.value).toBe('Vancouver, British Columbia');
+  expect(screen.queryByTestId('profile-location-hint')).toBeNull();
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await settle();
+  expect(editUserProfile).toHaveBeenCalledWith({ locality_country: '2', locality_region_narrow: '6173331' }, expect.any(Function));
+  expect(value('Location')).toHaveTextContent('Vancouver, British Columbia, Canada');
 });
 
 test('the gear closes an open row before the settings open', async () => {

@@ -63,7 +63,8 @@ test.each([
 test('an empty height opens its picker on 5 \' 0 \'\' and scrolls to it; other pickers open at the top', () => {
   expect(heightOptions).toHaveLength(60);
   expect([heightOptions[0].label, heightOptions[11].label, heightOptions[59].label]).toEqual(["3 ' 0 ''", "3 ' 11 ''", "7 ' 11 ''"]);
-  expect(preselectedLabel(L.TAG_HEIGHT, '')).toBe("5 ' 0 ''");
+  // "0" is a height not set, as the row's "---" says.
+  for (const unset of ['', '0', '0.00']) expect(preselectedLabel(L.TAG_HEIGHT, unset)).toBe("5 ' 0 ''");
   expect(preselectedIndex(L.TAG_HEIGHT, "5 ' 0 ''")).toBe(24);
   expect(preselectedIndex(L.TAG_HEIGHT, 'tall')).toBeUndefined();
   expect(preselectedLabel(L.TAG_DIET, '')).toBe('');
