@@ -9,13 +9,18 @@ import ProgressSpinner from '../../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../../app/widgets/useStillMounted';
 import {
   FETCH_FAILED_TEXT,
+  flipAnswered,
+  flipSent,
   isPushMode,
   loadDefaultSettings,
   NOTIFICATION_GROUPS,
   settingsFromReply,
+  settledSwitch,
+  shownState,
   UPDATE_FAILED_TEXT,
   wasSaved,
   type KeyToStateMap,
+  type SwitchFlips,
 } from './NotificationSettingsRules';
 import { RowSeparator } from './SettingsRow';
 
@@ -33,9 +38,10 @@ export default function NotificationSettingsList({ notification, isEmailNotif }:
   const [keyToStateMap, setKeyToStateMap] = useState<KeyToStateMap>(() => loadDefaultSettings(isEmailNotif));
   const [errorState, setErrorState] = useState(false);
   const [errorText, setErrorText] = useState('');
-  // What the service is known to hold per key: a failed save puts this back, so replies arriving
-  // in any order never leave a switch showing what the service does not hold.
-  const confirmed = useRef<KeyToStateMap>(loadDefaultSettings(isEmailNotif));
+  // Each switch's flips still out, so replies arriving in any order leave it showing what the
+  // service holds.
+  const flips = useRef<Record<string, SwitchFlips>>({});
+  const nextSeq = useRef(0);
 
   // One load per opening of the channel screen.
   useEffect(() => {
@@ -44,7 +50,6 @@ export default function NotificationSettingsList({ notification, isEmailNotif }:
         if (!mounted.current) return;
         const loaded = settingsFromReply(reply, isPush);
         if (loaded) {
-          confirmed.current = { ...loaded };
           setKeyToStateMap(loaded);
         } else {
           setErrorState(true);
@@ -55,26 +60,24 @@ export default function NotificationSettingsList({ notification, isEmailNotif }:
     void fetchNotificationSettings();
   }, [isPush, mounted]);
 
-  const changeNotificationSettings = (on: boolean, key: string, success: boolean) => {
-    if (success) {
-      setKeyToStateMap((map) => ({ ...map, [key]: on }));
-      setErrorState(false);
-      setErrorText(UPDATE_FAILED_TEXT);
-    } else {
-      setKeyToStateMap((map) => ({ ...map, [key]: confirmed.current[key] ?? !on }));
-      setErrorState(true);
-    }
+  const follow = (key: string, change: SwitchFlips) => {
+    flips.current = { ...flips.current, [key]: change };
+    setKeyToStateMap((map) => ({ ...map, [key]: shownState(change) }));
+  };
+
+  const changeNotificationSettings = (key: string, seq: number, success: boolean) => {
+    follow(key, flipAnswered(flips.current[key], seq, success));
+    if (!success) setErrorState(true);
   };
 
   const onValueChange = async (on: boolean, key: string) => {
-    changeNotificationSettings(on, key, true);
+    const seq = (nextSeq.current += 1);
+    follow(key, flipSent(flips.current[key] ?? settledSwitch(!on), seq, on));
+    setErrorState(false);
+    setErrorText(UPDATE_FAILED_TEXT);
     const reply = await new RestUtil().saveEmailNotificatios(isPush, on, key);
     if (!mounted.current) return;
-    if (wasSaved(reply)) {
-      confirmed.current = { ...confirmed.current, [key]: on };
-    } else {
-      changeNotificationSettings(on, key, false);
-    }
+    changeNotificationSettings(key, seq, wasSaved(reply));
   };
 
   if (loading) {

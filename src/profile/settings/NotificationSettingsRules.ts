@@ -108,3 +108,38 @@ export function settingsFromReply(reply: unknown, isPush: boolean): KeyToStateMa
   }
   return map;
 }
+
+/**
+ * The flips of one switch whose replies are still out, over what the service was last known to
+ * hold. Flips go out at once and their replies may come in any order; the service ends up holding
+ * the newest flip that it accepted.
+ */
+export interface SwitchFlips {
+  held: boolean;
+  pending: readonly { seq: number; on: boolean }[];
+}
+
+export function settledSwitch(held: boolean): SwitchFlips {
+  return { held, pending: [] };
+}
+
+/** The state the switch shows: the newest flip not refused, else what the service holds. */
+export function shownState(flips: SwitchFlips): boolean {
+  const newest = flips.pending[flips.pending.length - 1];
+  return newest === undefined ? flips.held : newest.on;
+}
+
+export function flipSent(flips: SwitchFlips, seq: number, on: boolean): SwitchFlips {
+  return { ...flips, pending: [...flips.pending, { seq, on }] };
+}
+
+/**
+ * A reply came. A refusal takes back only its own flip, so the newer flips still show; an
+ * acceptance outranks every older flip, so an older refusal arriving later undoes nothing.
+ */
+export function flipAnswered(flips: SwitchFlips, seq: number, saved: boolean): SwitchFlips {
+  const flip = flips.pending.find((entry) => entry.seq === seq);
+  if (!flip) return flips;
+  if (!saved) return { ...flips, pending: flips.pending.filter((entry) => entry.seq !== seq) };
+  return { held: flip.on, pending: flips.pending.filter((entry) => entry.seq > seq) };
+}

@@ -23,7 +23,17 @@ import {
   validateEmail,
   type FormError,
 } from '../ChangeCredentialRules';
-import { isOn, loadDefaultSettings, NOTIFICATION_GROUPS, settingsFromReply, wasSaved } from '../NotificationSettingsRules';
+import {
+  flipAnswered,
+  flipSent,
+  isOn,
+  loadDefaultSettings,
+  NOTIFICATION_GROUPS,
+  settingsFromReply,
+  settledSwitch,
+  shownState,
+  wasSaved,
+} from '../NotificationSettingsRules';
 import { isPremiumFlag, menuSections, paymentPageAddress } from '../SettingsMenuRules';
 
 const texts = (sections: { data: { value: string }[] }[]) => sections.map((section) => section.data.map((row) => row.value));
@@ -133,6 +143,43 @@ describe('the notification settings', () => {
     expect(wasSaved({ code: 200, error: '', data: { fail_code: 2 } })).toBe(false);
     expect(wasSaved({ code: 404, error: '' })).toBe(false);
     expect(wasSaved(null)).toBe(false);
+  });
+});
+
+describe('a switch flipped several times before its replies come', () => {
+  function permutations(items: number[]): number[][] {
+    if (items.length <= 1) return [items];
+    return items.flatMap((item) => permutations(items.filter((other) => other !== item)).map((rest) => [item, ...rest]));
+  }
+  // Flips from off: on, off (, on); every outcome of every flip, replies in every order.
+  const cases = [2, 3].flatMap((count) => {
+    const seqs = Array.from({ length: count }, (_, index) => index + 1);
+    const outcomes = Array.from({ length: 2 ** count }, (_, bits) => seqs.map((seq) => ((bits >> (seq - 1)) & 1) === 1));
+    return outcomes.flatMap((saved) =>
+      permutations(seqs).map((order) => {
+        const name = `${seqs.map((seq) => `${seq % 2 === 1 ? 'on' : 'off'}${saved[seq - 1] ? ' saved' : ' refused'}`).join(', ')}; replies ${order.join(' ')}`;
+        return [name, seqs, saved, order] as const;
+      }),
+    );
+  });
+
+  it.each(cases)('%s', (_name, seqs, saved, order) => {
+    const stateOf = (seq: number) => seq % 2 === 1;
+    let flips = settledSwitch(false);
+    for (const seq of seqs) flips = flipSent(flips, seq, stateOf(seq));
+    expect(shownState(flips)).toBe(stateOf(seqs.length));
+    const answered = new Set<number>();
+    for (const seq of order) {
+      flips = flipAnswered(flips, seq, saved[seq - 1]);
+      answered.add(seq);
+      // While replies are out the newest flip not refused shows, or the starting state.
+      const standing = seqs.filter((other) => !answered.has(other) || saved[other - 1]);
+      expect(shownState(flips)).toBe(standing.length > 0 ? stateOf(Math.max(...standing)) : false);
+    }
+    // At the end: what the service holds, the newest flip it accepted, else the starting state.
+    const accepted = seqs.filter((seq) => saved[seq - 1]);
+    expect(shownState(flips)).toBe(accepted.length > 0 ? stateOf(Math.max(...accepted)) : false);
+    expect(flips.pending).toEqual([]);
   });
 });
 

@@ -220,14 +220,17 @@ describe('the settings menu', () => {
 describe('the notification switches', () => {
   const matches = () => screen.getByTestId('notification-switch-Matches');
 
-  // A failed flip that only undid itself would end on "on" when the replies come in order.
+  const failure = { code: 503, error: 'Busy', data: {} };
+  // Two flips from off (on, then off), their replies in either order; the switch ends on what
+  // the service holds: the newest flip it accepted, else off.
   it.each([
-    ['in order', [0, 1]],
-    ['reversed', [1, 0]],
-  ])('end on the state the service confirmed when two flips fail with their replies %s', async (_case, order) => {
+    ['both refused, in order', [failure, refused(4)], [0, 1], false],
+    ['both refused, reversed', [failure, refused(4)], [1, 0], false],
+    ['the off refused first, then the on saved', [handled(), failure], [1, 0], true],
+    ['the off saved first, then the on refused', [failure, handled()], [1, 0], false],
+  ])('two flips, %s, end on the state the service holds', async (_case, outcomes, order, expected) => {
     service.on('GET', '/notifications/settings', handled({ data: [{ name: 'Matches', enabled: 0 }, { name: 'Messages', enabled: 1 }] }));
     const replies = [deferred(), deferred()];
-    const failures = [{ code: 503, error: 'Busy', data: {} }, refused(4)];
     let saves = 0;
     service.on('POST', '/notifications/savesettings', (...args) => {
       const answer = replies[saves++].answer as (...a: typeof args) => Promise<object>;
@@ -247,12 +250,13 @@ describe('the notification switches', () => {
       'setting=Matches&value=1',
       'setting=Matches&value=0',
     ]);
+    expect(matches()).toHaveProp('value', false);
     for (const index of order) {
-      replies[index].release(failures[index]);
+      replies[index].release(outcomes[index]);
       await replyArrives();
     }
 
-    expect(matches()).toHaveProp('value', false);
+    expect(matches()).toHaveProp('value', expected);
     expect(screen.getByText('Failed to update notification settings')).toBeTruthy();
   });
 
