@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
   Keyboard,
@@ -8,10 +8,12 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type ScrollViewProps,
   type TextInput,
 } from 'react-native';
 
 import { addBackHandler } from '../platform/BackButtonChain';
+import { KeyboardAwareScrollView } from '../platform/KeyboardAwareScrollView';
 import { isAndroid, isIOS } from '../platform/platform';
 import { settings } from '../platform/settings';
 import { Routes, TabRoutes } from '../app/navigation/routes';
@@ -75,6 +77,8 @@ const PICTURE_SIZE = AppUtils.SCREEN_WIDTH;
 const rest = new RestUtil();
 // On iOS the keyboard's height less this stays free below the page.
 const IOS_KEYBOARD_PADDING = 50;
+// On iOS the focused row stays this far above the keyboard.
+const IOS_EXTRA_HEIGHT = 190;
 
 // The sixteen basic rows, in the page's order: tag, title, profile field.
 const BASIC_ROWS: readonly [string, string, keyof UserProfile][] = [
@@ -565,8 +569,9 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
     <View style={styles.screen} testID="edit-profile">
       <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
       <KeyboardSpacerView style={styles.page} padding={ios ? IOS_KEYBOARD_PADDING : 0}>
-        <ScrollView
-          ref={scroll}
+        <PageScroll
+          ios={ios}
+          scrollRef={scroll}
           style={styles.page}
           contentContainerStyle={textRowOpen ? styles.roomForBar : ios ? styles.iosRoom : undefined}
           keyboardShouldPersistTaps="always"
@@ -632,7 +637,7 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
             setQuestionLoading={showQuestionLoading}
             navigation={questionNavigation}
           />
-        </ScrollView>
+        </PageScroll>
       </KeyboardSpacerView>
       {textRowOpen ? (
         <View style={styles.saveBar}>
@@ -672,6 +677,12 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
       </Modal>
     </View>
   );
+}
+
+// The page: on iOS a keyboard-aware scroll view keeps the focused row clear of the keyboard with
+// 190 points to spare; elsewhere a plain one, which the screen scrolls on the keyboard's did-show.
+function PageScroll({ ios, scrollRef, ...props }: ScrollViewProps & { ios: boolean; scrollRef: RefObject<ScrollView | null> }) {
+  return ios ? <KeyboardAwareScrollView {...props} extraHeight={IOS_EXTRA_HEIGHT} /> : <ScrollView ref={scrollRef} {...props} />;
 }
 
 function LocationHints({ loc }: { loc: LocationEdit }) {

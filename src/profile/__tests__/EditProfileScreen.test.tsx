@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { Keyboard, ScrollView, TextInput, UIManager, type KeyboardEvent } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as AlertHost from '../../platform/AlertHost';
@@ -344,6 +344,40 @@ test('on Android hiding the keyboard closes an open row unsaved', async () => {
   expect(screen.queryByTestId('profile-save')).toBeNull();
   expect(value('Name')).toHaveTextContent('Alex');
   expect(editUserProfile).not.toHaveBeenCalled();
+});
+
+test('on iOS the page scrolls a row the keyboard would cover to 190 points above it', async () => {
+  setPlatformForTests('ios');
+  const listeners: { name: string; listener: (event: KeyboardEvent) => void }[] = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+    listeners.push({ name, listener: listener as (event: KeyboardEvent) => void });
+    return { remove: () => undefined } as never;
+  });
+  // What the device reports: the focused Career input, inside the page, 600 points down.
+  const scrollToKeyboard = jest.fn();
+  const reactNative = jest.requireActual<{ findNodeHandle: unknown }>('react-native');
+  const device = [
+    jest.spyOn(ScrollView.prototype, 'getScrollResponder').mockReturnValue({
+      getInnerViewNode: () => 7,
+      scrollResponderScrollNativeHandleToKeyboard: scrollToKeyboard,
+    } as never),
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({} as never),
+    jest.spyOn(reactNative, 'findNodeHandle', 'get').mockReturnValue(() => 42),
+  ];
+  const manager = UIManager as unknown as Record<string, unknown>;
+  manager.viewIsDescendantOf = (_node: number, ancestor: number, callback: (inside: boolean) => void) => callback(ancestor === 7);
+  manager.measureInWindow = (_node: number, callback: (x: number, y: number, width: number, height: number) => void) =>
+    callback(0, 600, 320, 50);
+
+  await mountLoaded();
+  fireEvent.press(screen.getByTestId('profile-row-open-Career'));
+  const keyboard = { endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 320 } } as KeyboardEvent;
+  act(() => listeners.filter((entry) => entry.name === 'keyboardWillShow').forEach((entry) => entry.listener(keyboard)));
+  act(() => jest.advanceTimersByTime(250));
+  expect(scrollToKeyboard).toHaveBeenCalledWith(42, 190, true);
+  device.forEach((spy) => spy.mockRestore());
+  delete manager.viewIsDescendantOf;
+  delete manager.measureInWindow;
 });
 
 test('offline, Save and "Preview" show the connectivity banner and nothing is sent or opened', async () => {

@@ -6,13 +6,19 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../app/widgets/Colors';
 import { Fonts } from '../../app/widgets/Fonts';
 import { Icons } from '../../app/widgets/Icons';
-import { isIOS } from '../../platform/platform';
+import { isAndroid, isIOS } from '../../platform/platform';
 import { SettingsHeaderStyles as styles } from './SettingsHeaderStyles';
 
 export const SETTINGS_HEADER_HEIGHT_IOS = 64;
 export const SETTINGS_HEADER_HEIGHT = 44;
 // The empty space at the right is as wide as the back control, so the title stays centred.
 const SIDE_WIDTH = 80;
+
+// Android holds the back word to 45 points in a control of fixed width; iOS and the browser,
+// which set no limit, let the control grow to its word so that "Account" shows whole.
+function backControlSize() {
+  return isAndroid() ? { width: SIDE_WIDTH } : { minWidth: SIDE_WIDTH };
+}
 
 export function settingsHeaderHeight(): number {
   return isIOS() ? SETTINGS_HEADER_HEIGHT_IOS : SETTINGS_HEADER_HEIGHT;
@@ -51,7 +57,7 @@ export function settingsHeaderOptions(
             accessibilityRole="button"
             accessibilityLabel={backWord}
             testID="settings-header-back"
-            style={[styles.headerLeft, { width: SIDE_WIDTH }]}
+            style={[styles.headerLeft, backControlSize()]}
             onPress={() => navigation.goBack()}>
             <Text style={styles.backIcon}>{Icons.BACK_ARROW}</Text>
             <Text numberOfLines={1} style={styles.backText}>
