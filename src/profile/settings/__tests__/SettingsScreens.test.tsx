@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { updateEmail } from '../../../app/actions/UserActions';
@@ -18,13 +18,16 @@ import {
 } from '../../../app/services/__tests__/RestUtilFakes';
 import FacebookService from '../../../app/services/FacebookService';
 import { createAppStore } from '../../../app/store';
+import { Colors } from '../../../app/widgets/Colors';
 import { fakeNetInfo } from '../../../app/widgets/__tests__/fakeNetInfo';
 import { showAlert } from '../../../platform/AlertHost';
 import { setPlatformForTests } from '../../../platform/platform';
 import { checkPermissions, requestPermissions } from '../../../platform/PushClient';
 import AccountSettings from '../AccountSettings';
 import ChangeEmail from '../ChangeEmail';
+import ChangePassword from '../ChangePassword';
 import DeactivateAccount from '../DeactivateAccount';
+import DisconnectFb from '../DisconnectFb';
 import EmailNotifications from '../EmailNotifications';
 import NotificationSettings from '../NotificationSettings';
 import SettingsScreen, { FEEDBACK_BUSY_MS, SIGN_OUT_FAILED_TITLE } from '../SettingsScreen';
@@ -84,6 +87,8 @@ function open(name: string, component: ComponentType, params?: object) {
 }
 
 const replyArrives = () => act(() => settle());
+const sentTo = (path: string) => service.requests.filter((request) => request.path === path);
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -317,6 +322,14 @@ describe('deactivation', () => {
     expect(store.getState().user).toEqual({});
   });
 
+  it('offline shows the connectivity bar and sends nothing', async () => {
+    fakeNetInfo(false);
+    await deactivate(handled());
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(sentTo('/settings/deactivate')).toHaveLength(0);
+    expect(resetStack).not.toHaveBeenCalled();
+  });
+
   it('a code-200 refusal leaves everything as it was', async () => {
     await deactivate(refused(9));
     expect(facebookLogout).not.toHaveBeenCalled();
@@ -350,6 +363,14 @@ describe('the change of e-mail', () => {
     expect(screen.queryByRole('button', { name: 'Change Email Address' })).toBeNull();
   });
 
+  it('offline shows the connectivity bar and sends nothing', async () => {
+    fakeNetInfo(false);
+    await fillAndSend(handled());
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(sentTo('/settings/changeemail')).toHaveLength(0);
+    expect(screen.getByTestId('change-email-current')).toHaveTextContent('old@example.com');
+  });
+
   it('shows the messages of an errors record as one text', async () => {
     await fillAndSend(refused(15, { errors: { email: 'Email ID already exists' } }));
     expect(screen.getByTestId('change-email-error')).toHaveTextContent('Email ID already exists');
@@ -363,6 +384,70 @@ describe('the change of e-mail', () => {
     fireEvent(screen.getByTestId('change-email-confirm'), 'blur');
     expect(screen.getByTestId('change-email-error')).toHaveTextContent('Emails don\u2019t match');
     expect(within(screen.getByTestId('change-email-error')).queryByText(/Unable/)).toBeNull();
+  });
+});
+
+describe('the change of password', () => {
+  async function fillAndSend(reply: object) {
+    service.on('POST', '/settings/changepassword', reply);
+    open(Routes.ChangePassword, ChangePassword);
+    expect(await screen.findByText('Password must be at least 6 characters')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Change Password' })).toBeNull();
+    fireEvent.changeText(screen.getByTestId('change-password-current'), 'old-secret');
+    fireEvent.changeText(screen.getByTestId('change-password-password'), 'new-secret');
+    fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'new-secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await replyArrives();
+  }
+
+  it.each([
+    ['a success', handled(), 'Password changed successfully', Colors.subtext, 'black'],
+    ['a refusal with the service\u2019s text', refused(12, { errors: { old_password: 'Old password is wrong' } }), 'Old password is wrong', Colors.error, Colors.error],
+    ['a refusal without a text', refused(12, { errors: {} }), 'Unable to change password', Colors.subtext, 'black'],
+  ])('after %s the message line reads its text in its colour, "Current" marked only for the service\u2019s text', async (_case, reply, text, colour, currentColour) => {
+    await fillAndSend(reply);
+    expect(sentTo('/settings/changepassword').map((request) => request.body)).toEqual([
+      'old_password=old-secret&new_password=new-secret&confirm_password=new-secret',
+    ]);
+    expect(screen.getByTestId('change-password-message')).toHaveTextContent(text);
+    expect(StyleSheet.flatten(screen.getByTestId('change-password-message').props.style).color).toBe(colour);
+    expect(colourOf('Current')).toBe(currentColour);
+  });
+
+  it('offline shows the connectivity bar and sends nothing', async () => {
+    fakeNetInfo(false);
+    await fillAndSend(handled());
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(sentTo('/settings/changepassword')).toHaveLength(0);
+  });
+});
+
+describe('the Facebook disconnection link', () => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
+  const openURL = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => openURL.mockClear());
+
+  it.each([
+    ['the Facebook app when the device has it', true, 'fb://feed'],
+    ['the Facebook web site otherwise', false, 'https://www.facebook.com/'],
+  ])('opens %s', async (_case, hasApp, address) => {
+    canOpen.mockResolvedValue(hasApp);
+    openURL.mockResolvedValue(undefined);
+    open(Routes.DisconnectFb, DisconnectFb);
+    fireEvent.press(await screen.findByText('Facebook'));
+    await replyArrives();
+    expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  it('writes a failure to the log', async () => {
+    canOpen.mockResolvedValue(true);
+    openURL.mockRejectedValue(new Error('No handler'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(Routes.DisconnectFb, DisconnectFb);
+    fireEvent.press(await screen.findByText('Facebook'));
+    await replyArrives();
+    expect(log).toHaveBeenCalledWith('An error occurred', 'No handler');
+    log.mockRestore();
   });
 });
 
