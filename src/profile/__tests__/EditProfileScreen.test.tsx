@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Keyboard, ScrollView, TextInput, UIManager, type KeyboardEvent } from 'react-native';
 import { Provider } from 'react-redux';
@@ -309,6 +309,54 @@ test('a refused answer leaves the card as it was', async () => {
   answer('/questionnaire/answer', true, { code: 200, error: '', data: { fail_code: 3 } });
   expect(screen.getByTestId('profile-question-card')).toHaveTextContent(/The last great book I read/);
   expect(screen.queryByTestId('profile-answered-204')).toBeNull();
+});
+
+describe('an answered question answered again from its row', () => {
+  const openRow = () => fireEvent.press(within(screen.getByTestId('profile-answered-201')).getByTestId('profile-row-open-Question'));
+
+  test.each([
+    ['a failed request', false, { error: 'No reply from the server' }],
+    ['a refusal', true, { code: 404, error: 'Gone', data: {} }],
+  ])('after %s of the question, the cover goes and no screen opens', async (_name, ok, reply) => {
+    await mountLoaded();
+    openRow();
+    expect(screen.getByTestId('profile-question-cover')).toBeTruthy();
+    answer('/questionnaire/question', ok, reply);
+    expect(screen.queryByTestId('profile-question-cover')).toBeNull();
+    expect(mainStack.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a refused answer leaves the row on the answer it showed', async () => {
+    await mountLoaded();
+    openRow();
+    answer('/questionnaire/question', true, { ...OK, data: { fail_code: 0, data: { id: '201', type: '2', text: 'My perfect Sunday is...' } } });
+    const [route, params] = mainStack.navigate.mock.calls[0] as [string, { text: string; listener: (text: string) => void }];
+    expect([route, params.text]).toEqual(['AboutMeScreen', 'Pancakes']);
+    act(() => params.listener('Brunch'));
+    expect(mainStack.goBack).toHaveBeenCalled();
+    answer('/questionnaire/answer', true, { code: 200, error: '', data: { fail_code: 8 } });
+    expect(screen.getByTestId('profile-answered-201')).toHaveTextContent(/Pancakes/);
+    expect(screen.getByTestId('profile-answered-201')).not.toHaveTextContent(/Brunch/);
+  });
+});
+
+test('a failed photo reload after the photo editor changes no picture', async () => {
+  getPhotos.mockImplementation(async (callback: (ok: boolean, album: PhotoAlbum) => void) =>
+    callback(false, { album: [], pending_photos: [], error: 'No reply from the server' }),
+  );
+  const store = jest.spyOn(KeyValueStore, 'setValue');
+  await mountLoaded(ownProfile({ picture: { profile: { b: 'https://img/3/b', w: 'https://img/3/w' } as never } }));
+  const shown = () => (screen.getByTestId('profile-picture').props as { source: { uri: string } }).source.uri;
+  expect(shown()).toMatch(/^https:\/\/img\/3\//);
+  const before = shown();
+  fireEvent.press(screen.getByTestId('profile-edit-photos'));
+  await settle();
+  const [, params] = mainStack.navigate.mock.calls[0] as [string, { backPressed: () => void }];
+  await act(async () => params.backPressed());
+  expect(getPhotos).toHaveBeenCalled();
+  expect(store).not.toHaveBeenCalledWith('UserProfileImage', expect.anything());
+  expect(updateProfileImage).not.toHaveBeenCalled();
+  expect(shown()).toBe(before);
 });
 
 test('coming back from the photo editor stores the new picture and hands the smallest size to the tab', async () => {
