@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { openHarnessPage } from './harnessPage';
-import { createMember, expect, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
 
 // The settings reached from the Profile tab's gear, against the stand-in: notification switches,
-// the change of e-mail and password, help, the membership page, feedback, deactivation, log-out.
+// the change of e-mail and password, help, the membership page, feedback, deal breakers, the
+// photo editor, deactivation, log-out.
 
 interface Snapshot {
   email: string;
@@ -18,19 +18,28 @@ async function snapshot(request: APIRequestContext, member: TestMember): Promise
   return (await (await request.get(`/__test__/members/${member.uid}`)).json()) as Snapshot;
 }
 
-const ADVERTISING_ID = '"4f6a3b2c-1d2e-4f30-8a1b-2c3d4e5f6a7b"';
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+// The member's way in: the Profile tab, then its gear.
+async function openMenuFromProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
+  await page.getByTestId('profile-settings').click({ timeout: 20_000 });
+  await expect(visible(page, 'Log Out')).toBeVisible({ timeout: 20_000 });
+}
 
 async function openSettings(page: Page, member: TestMember): Promise<void> {
   await startSignedIn(page, member);
-  // The start screen keeps the advertising id before anything else; the harness starts past it.
-  await page.addInitScript((id) => {
-    if (!window.localStorage.getItem('advertisementId')) window.localStorage.setItem('advertisementId', id);
-  }, ADVERTISING_ID);
-  await openHarnessPage(page, 'settings');
-  await expect(page.getByText('Log Out', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await openApp(page);
+  await openMenuFromProfile(page);
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+// The advertising id as the start screen stored it, the one entry a wipe leaves.
+async function storedAdvertisingId(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('advertisementId'));
+  expect(stored).toMatch(/^"[0-9a-f-]{36}"$/);
+  return `advertisementId=${stored}`;
+}
+
 const headerBack = (page: Page) => page.getByTestId('settings-header-back').filter({ visible: true });
 
 async function row(page: Page, text: string): Promise<void> {
@@ -78,7 +87,7 @@ test('an e-mail and a push switch are saved, and after a reload the stand-in\u20
   expect((await snapshot(request, member)).notifications.email.Introductions).toBe(1);
 
   await page.reload();
-  await expect(visible(page, 'Log Out')).toBeVisible({ timeout: 20_000 });
+  await openMenuFromProfile(page);
   await row(page, 'Notification Settings');
   await row(page, 'Email Notifications');
   await expect(switchOf(page, 'New Matches')).toBeChecked();
@@ -169,9 +178,9 @@ test('help and the membership page open in the in-app browser', async ({ page, r
   await row(page, 'Help');
   const frame = page.getByTestId('web-screen-view').locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/site\/help\/$/);
-  // The browser has no back button of the app's own; the harness opens the menu again.
+  // The in-app browser has no back control of its own in the browser build; a reload starts over.
   await page.reload();
-  await expect(visible(page, 'Log Out')).toBeVisible({ timeout: 20_000 });
+  await openMenuFromProfile(page);
 
   // The home screen under the menu keeps the membership page's address once it has asked for it.
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('payment_page_url'))).not.toBeNull();
@@ -211,6 +220,7 @@ test('feedback runs through the questionnaire and returns to the menu', async ({
 test('deactivation lands on the splash page with only the advertising id stored', async ({ page, request, pageErrors }) => {
   const member = await createMember(request);
   await openSettings(page, member);
+  const advertisingId = await storedAdvertisingId(page);
   await row(page, 'Account Settings');
   await row(page, 'Deactivate your account');
   await expect(visible(page, 'Once you deactivate your account, you will be invisible to everyone until you log in again.')).toBeVisible();
@@ -218,19 +228,84 @@ test('deactivation lands on the splash page with only the advertising id stored'
 
   await onSplashPage(page);
   expect((await snapshot(request, member)).active).toBe(false);
-  await expect.poll(() => storedKeys(page)).toEqual([`advertisementId=${ADVERTISING_ID}`]);
+  await expect.poll(() => storedKeys(page)).toEqual([advertisingId]);
   expect(pageErrors).toEqual([]);
 });
 
 test('log-out from the menu ends on the splash page with the session gone', async ({ page, request, pageErrors }) => {
   const member = await createMember(request);
   await openSettings(page, member);
+  const advertisingId = await storedAdvertisingId(page);
   await row(page, 'Log Out');
   await onSplashPage(page);
-  await expect.poll(() => storedKeys(page)).toEqual([`advertisementId=${ADVERTISING_ID}`]);
+  await expect.poll(() => storedKeys(page)).toEqual([advertisingId]);
   const reply = await request.get('/api/nav/jewelcounts', {
     headers: { 'x-api-key': 'local-standin-only-test-key', 'x-session-id': member.session_id },
   });
   expect(((await reply.json()) as { code: number }).code).toBe(500);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the back word "Account" shows whole above each account screen and goes back', async ({ page, request, pageErrors }) => {
+  const member = await createMember(request);
+  await openSettings(page, member);
+  await row(page, 'Account Settings');
+  for (const entry of ['Change Email Address', 'Change Password', 'Deactivate your account']) {
+    await row(page, entry);
+    const word = headerBack(page).getByText('Account', { exact: true });
+    await expect(word).toBeVisible();
+    // Cut with an ellipsis, the text would be wider than the room it is given.
+    expect(await word.evaluate((element) => [element.scrollWidth <= element.clientWidth, element.textContent])).toEqual([
+      true,
+      'Account',
+    ]);
+    const box = await word.boundingBox();
+    if (!box) throw new Error('the back word is not laid out');
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+      x: box.x + box.width - 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).toBe('Account');
+    await headerBack(page).click();
+    await expect(visible(page, 'Deactivate your account')).toBeVisible();
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('"Set Deal Breakers" leaves the menu for the Deal tab', async ({ page, request, pageErrors }) => {
+  const member = await createMember(request);
+  await openSettings(page, member);
+  await row(page, 'Set Deal Breakers');
+  await expect(page.getByRole('tab', { name: 'Deal' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(visible(page, 'Log Out')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a new profile photo chosen through "Edit Photos" shows on the Profile tab after the way back', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  const member = await createMember(request);
+  expect((await request.post(`/__test__/members/${member.uid}/full-profile`)).ok()).toBe(true);
+  const before = (await (await request.get(`/__test__/members/${member.uid}`)).json()) as {
+    profilePhoto: number;
+    photos: { adt: number }[];
+  };
+  const other = before.photos.map((photo) => photo.adt).find((adt) => adt !== before.profilePhoto);
+  if (other === undefined) throw new Error('the member has one photo only');
+  await openSettings(page, member);
+  await row(page, 'Edit Photos');
+  await expect(visible(page, 'Drag photos to rearrange.')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('grid-slot-1').filter({ visible: true }).click();
+  await visible(page, 'Set as profile photo').click();
+  await expect
+    .poll(async () => ((await (await request.get(`/__test__/members/${member.uid}`)).json()) as { profilePhoto: number }).profilePhoto)
+    .toBe(other);
+  await page.getByTestId('question-back').filter({ visible: true }).click();
+  await expect(visible(page, 'Log Out')).toBeVisible();
+  await headerBack(page).click();
+  await expect(page.getByTestId('profile-picture').locator('img')).toHaveAttribute('src', new RegExp(`/media/photo/${other}/`));
+  await expect(page.getByTestId('tab-picture-Profile').locator('img')).toHaveAttribute('src', new RegExp(`/media/photo/${other}/b$`));
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
 // hash (#empty/ALL, #connectivity, #city-search, #membership, #help-elsewhere, #fonts,
-// #profile-viewer/..., #settings), so browser tests can drive the widgets against the stand-in before the
+// #profile-viewer/...), so browser tests can drive the widgets against the stand-in before the
 // screens that use them exist.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,7 +17,6 @@ import FontsPage from './pages/FontsPage';
 import MembershipPage from './pages/MembershipPage';
 import PhotoEditorPage from './pages/PhotoEditorPage';
 import ProfileViewerPage from './pages/ProfileViewerPage';
-import SettingsPage from './pages/SettingsPage';
 
 function currentHash(): string {
   return window.location.hash.replace(/^#/, '');
@@ -45,8 +44,6 @@ function Page({ hash }: { hash: string }) {
       return <MembershipPage url={helpElsewhere()} />;
     case 'fonts':
       return <FontsPage />;
-    case 'settings':
-      return <SettingsPage />;
     case 'profile-viewer':
       return <ProfileViewerPage opener={rest[0] ?? ''} uid={rest[1] ?? ''} name={decodeURIComponent(rest[2] ?? '')} />;
     default:
