@@ -1,6 +1,6 @@
 // Faults that a test asks for, applied to the next matching API requests.
-// 'lost': the request is carried out, then the connection is reset instead of answering, as when
-// a reply is lost on its way back.
+// 'lost': the request is carried out, then its connection closes before the reply's body, as when a
+// reply is lost on its way back.
 export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost';
 
 export interface Fault {

@@ -97,8 +97,13 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     }
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (losing.has(request)) request.raw.socket.destroy();
+  // The reply's head goes out, then the connection closes before its body: a reset after the
+  // browser has its answer's start, which it does not send again by itself.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losing.has(request)) return payload;
+    const length = typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.byteLength(payload) : 1;
+    reply.hijack();
+    request.raw.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`);
     return payload;
   });
 

@@ -26,7 +26,7 @@ describe('stand-in server', () => {
     await app.close();
   });
 
-  it('carries out a request whose reply is to be lost, then resets the connection', async () => {
+  it('carries out a request whose reply is to be lost, then closes the connection before its body', async () => {
     const { app } = await buildServer({ testMode: true });
     const origin = await app.listen({ host: '127.0.0.1', port: 0 });
     const member = (await app.inject({ method: 'POST', url: '/__test__/members', payload: { stage: 'done' } })).json();
@@ -34,7 +34,7 @@ describe('stand-in server', () => {
     const edit = { method: 'POST', headers: signedIn, body: 'tagline=Lost%20on%20the%20way' };
     await app.inject({ method: 'POST', url: '/__test__/faults', payload: { kind: 'lost', path: '/profile/edit', count: 1 } });
 
-    await expect(fetch(`${origin}/api/profile/edit`, edit)).rejects.toThrow();
+    await expect(fetch(`${origin}/api/profile/edit`, edit).then((response) => response.text())).rejects.toThrow();
     const snapshot = (await app.inject({ method: 'GET', url: `/__test__/members/${member.uid}` })).json();
     expect(snapshot.profile.tagline).toBe('Lost on the way');
     // The fault is used up: the next reply arrives.
