@@ -15,8 +15,9 @@ async function main(): Promise<void> {
     staticDir: argument('static') ?? 'dist',
     harnessDir: argument('harness'),
   });
-  await app.listen({ port, host });
+  // The pages' origin first: once the service answers, everything it links to is there.
   await site.listen({ port: sitePortFor(port), host });
+  await app.listen({ port, host });
   console.log(startBanner(`http://${host}:${port}`));
 }
 
