@@ -9,12 +9,13 @@ function setting(name: string, fallback: string): string {
 }
 
 // The service's web pages come from an origin of their own; the stand-in serves them two ports
-// above its own (devserver/sitePort.ts).
+// above its own (devserver/sitePort.ts). Worked out as text: the config is also read where no URL
+// class is at hand.
 function standInSiteOrigin(service: string): string {
-  const address = new URL(service);
-  const port = Number(address.port || (address.protocol === 'https:' ? 443 : 80));
-  address.port = String(port + 2);
-  return address.origin;
+  const match = /^(https?):\/\/(\[[^\]]+\]|[^/:]+)(?::(\d+))?/.exec(service);
+  if (!match) return service;
+  const [, scheme, host, port] = match;
+  return `${scheme}://${host}:${Number(port ?? (scheme === 'https' ? 443 : 80)) + 2}`;
 }
 
 const siteOrigin = setting('PELLIVAR_SITE_ORIGIN', standInSiteOrigin(origin)).replace(/\/+$/, '');
