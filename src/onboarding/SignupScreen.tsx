@@ -80,12 +80,19 @@ export default function SignupScreen() {
     }
     const afterLogIn = (loggedIn: boolean, logInReply?: ServerReply | RequestFailure) => {
       if (!mounted.current) return;
-      if (judgeSignResponse(loggedIn, logInReply, false).kind === 'success') {
+      const logIn = judgeSignResponse(loggedIn, logInReply, false);
+      if (logIn.kind === 'success') {
         onSignUpResponse(loggedIn, logInReply);
         return;
       }
       endProgress();
-      setError(FAIL_EMAIL_TAKEN);
+      if (loggedIn) {
+        setError(FAIL_EMAIL_TAKEN);
+        return;
+      }
+      // The log-in got no reply either: the next try may still find the account made.
+      unansweredEmail.current = email;
+      setError(logIn.kind === 'failed' ? logIn.error : null);
     };
     new RestUtil().login(email, password, afterLogIn).catch(() => afterLogIn(false));
   }

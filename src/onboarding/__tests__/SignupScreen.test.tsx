@@ -135,6 +135,16 @@ describe('a retry after a sign-up whose reply was lost', () => {
     expect(screen.getByTestId('form-error')).toHaveTextContent('Email ID already exists');
     expect(stack().at(-1)?.name).toBe('SignupScreen');
   });
+
+  it('when that log-in gets no reply either, tells so and logs in again at the next try', async () => {
+    await retryAfterLostReply(() => Promise.reject(new Error('Failed to fetch')));
+    expect(screen.getByTestId('form-error')).not.toHaveTextContent('Email ID already exists');
+    service.on('POST', '/authentication/loginwithemail', signedIn());
+    fireEvent.press(screen.getByTestId('form-button'));
+    await advance(0);
+    expect(paths().filter((path) => path === '/authentication/loginwithemail')).toHaveLength(2);
+    expect(stack()).toEqual([{ name: 'BasicInfo' }]);
+  });
 });
 
 describe('on iOS', () => {
