@@ -14,7 +14,7 @@ describe('the delivered copy of a failed message', () => {
     ['the same text sent before the attempt began', onPage({ timestamp: 999 }), false],
     ["the partner's message with the same text", onPage({ type: FROM_MSG }), false],
     ['another text', onPage({ text: 'See you at 9?' }), false],
-  ])('%s: %p', (_case, entry, found) => {
+  ])('%s', (_case, entry, found) => {
     const page = [onPage({ text: 'hi', timestamp: 1_001 }), entry];
     expect(deliveredCopyOf(failed, page)).toBe(found ? entry : undefined);
   });
