@@ -8,17 +8,29 @@ function setting(name: string, fallback: string): string {
   return value && value.length > 0 ? value : fallback;
 }
 
+// The service's web pages come from an origin of their own; the stand-in serves them two ports
+// above its own (devserver/sitePort.ts). Worked out as text: the config is also read where no URL
+// class is at hand.
+function standInSiteOrigin(service: string): string {
+  const match = /^(https?):\/\/(\[[^\]]+\]|[^/:]+)(?::(\d+))?/.exec(service);
+  if (!match) return service;
+  const [, scheme, host, port] = match;
+  return `${scheme}://${host}:${Number(port ?? (scheme === 'https' ? 443 : 80)) + 2}`;
+}
+
+const siteOrigin = setting('PELLIVAR_SITE_ORIGIN', standInSiteOrigin(origin)).replace(/\/+$/, '');
+
 export const buildSettings = {
   endPoint: setting('PELLIVAR_END_POINT', `${origin}/api`),
   locationSearchUrl: setting('PELLIVAR_LOCATION_SEARCH_URL', `${origin}/location-search`),
   geocodingUrl: setting('PELLIVAR_GEOCODING_URL', `${origin}/geocoding`),
   graphUrl: setting('PELLIVAR_GRAPH_URL', `${origin}/graph`),
-  helpUrl: setting('PELLIVAR_HELP_URL', `${origin}/site/help/`),
-  termsUrl: setting('PELLIVAR_TERMS_URL', `${origin}/site/terms/`),
-  privacyUrl: setting('PELLIVAR_PRIVACY_URL', `${origin}/site/privacy/`),
-  membershipUrl: setting('PELLIVAR_MEMBERSHIP_URL', `${origin}/site/membership/`),
+  helpUrl: setting('PELLIVAR_HELP_URL', `${siteOrigin}/site/help/`),
+  termsUrl: setting('PELLIVAR_TERMS_URL', `${siteOrigin}/site/terms/`),
+  privacyUrl: setting('PELLIVAR_PRIVACY_URL', `${siteOrigin}/site/privacy/`),
+  membershipUrl: setting('PELLIVAR_MEMBERSHIP_URL', `${siteOrigin}/site/membership/`),
   facebookUrl: setting('PELLIVAR_FACEBOOK_URL', 'https://www.facebook.com/'),
-  premiumAccountUrl: setting('PELLIVAR_PREMIUM_ACCOUNT_URL', `${origin}/premium-account/`),
+  premiumAccountUrl: setting('PELLIVAR_PREMIUM_ACCOUNT_URL', `${siteOrigin}/premium-account/`),
   staticImageHost: setting('PELLIVAR_STATIC_IMAGE_HOST', origin.replace(/^https?:\/\//, '')),
   cdnImageHost: setting('PELLIVAR_CDN_IMAGE_HOST', origin.replace(/^https?:\/\//, '')),
   apiKey: setting('PELLIVAR_API_KEY', 'local-standin-only-test-key'),

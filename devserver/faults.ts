@@ -1,5 +1,7 @@
 // Faults that a test asks for, applied to the next matching API requests.
-export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused';
+// 'lost': the request is carried out, then its connection closes before the reply's body, as when a
+// reply is lost on its way back.
+export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost';
 
 export interface Fault {
   kind: FaultKind;

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createServiceState, registerApi, registerPlaceholderImages, registerTestControl, type ServiceState } from './api';
 import { FaultBook, type Fault } from './faults';
-import { registerOutsideServices } from './outside';
+import { registerOutsideServices, registerSitePages } from './outside';
 import { registerPushService } from './push';
 import { Recorder } from './recorder';
 
@@ -27,6 +27,8 @@ export interface ServerOptions {
 
 export interface StandIn {
   app: FastifyInstance;
+  // The service's own web pages (help, legal, membership), on an origin of their own.
+  site: FastifyInstance;
   faults: FaultBook;
   recorder: Recorder;
   requests: ApiRequestLog;
@@ -66,6 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   const recorder = new Recorder();
   const requests = new ApiRequestLog();
   let state = createServiceState();
+  // Requests carried out whose reply is to be lost.
+  const losing = new WeakSet<object>();
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1 } });
@@ -87,7 +91,20 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
         return reply.hijack();
       case 'refused':
         return reply.send({ code: fault.code ?? 400, error: fault.error ?? '', data: { fail_code: 0 } });
+      case 'lost':
+        losing.add(request);
+        return;
     }
+  });
+
+  // The reply's head goes out, then the connection closes before its body: a reset after the
+  // browser has its answer's start, which it does not send again by itself.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losing.has(request)) return payload;
+    const length = typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.byteLength(payload) : 1;
+    reply.hijack();
+    request.raw.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`);
+    return payload;
   });
 
   app.addHook('preHandler', async (request) => {
@@ -155,5 +172,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     });
   }
 
-  return { app, faults, recorder, requests, state: () => state };
+  const site = Fastify({ logger: options.logger ?? false });
+  registerSitePages(site);
+
+  return { app, site, faults, recorder, requests, state: () => state };
 }

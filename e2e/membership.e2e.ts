@@ -1,7 +1,7 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 
 import { openHarnessPage } from './harnessPage';
-import { expect, test } from './support';
+import { expect, siteOrigin, test } from './support';
 
 const DASHBOARD = 'Harness dashboard';
 const GOT_PREMIUM = JSON.stringify({ action_name: 'got_premium' });
@@ -17,9 +17,9 @@ async function webViewFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-// The same stand-in under another name is another origin to the browser.
+// The stand-in's site under another name is another origin to the browser.
 function otherOrigin(page: Page): string {
-  const url = new URL(page.url());
+  const url = new URL(siteOrigin(page));
   return `${url.protocol}//localhost:${url.port}`;
 }
 
@@ -47,7 +47,7 @@ test.describe('membership page in the in-app browser', () => {
     const membership = await openMembershipPage(page);
     const frame = await webViewFrame(page);
     const address = new URL(frame.url());
-    expect(address.origin).toBe(new URL(page.url()).origin);
+    expect(address.origin).toBe(siteOrigin(page));
     expect(address.pathname).toBe('/site/membership/');
     await expect(membership.locator('#feature')).toHaveText('harness');
     await expect(membership.locator('#app-version')).toHaveText('1.0.0');
@@ -117,7 +117,7 @@ test.describe('membership page in the in-app browser', () => {
 
     // Back on the membership page's origin the same message is obeyed.
     // (The page tells the app at once, and the app leaves the web view before the page is done.)
-    await frame.evaluate((address) => window.location.assign(address), new URL('/site/membership/complete/', page.url()).toString());
+    await frame.evaluate((address) => window.location.assign(address), `${siteOrigin(page)}/site/membership/complete/`);
     await expect(page.getByText(DASHBOARD)).toBeVisible();
   });
 });

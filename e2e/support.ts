@@ -1,7 +1,7 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface Fault {
-  kind: 'delay' | 'code500' | 'notJson' | 'drop' | 'refused';
+  kind: 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost';
   path: string;
   method?: string;
   delayMs?: number;
@@ -48,6 +48,12 @@ export const test = base.extend<{ standIn: StandIn; pageErrors: Error[] }>({
     expect(errors, 'page errors').toEqual([]);
   },
 });
+
+// Where the stand-in serves the service's web pages: two ports up (devserver/sitePort.ts).
+export function siteOrigin(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.protocol}//${url.hostname}:${Number(url.port) + 2}`;
+}
 
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

@@ -6,7 +6,7 @@ let app: FastifyInstance;
 let request: (method: string, path: string) => Promise<Reply>;
 
 beforeAll(async () => {
-  ({ app, request } = await startStandIn());
+  ({ app, request } = await startStandIn({ site: true }));
 });
 
 afterAll(async () => {
@@ -42,7 +42,7 @@ describe('membership page', () => {
     expect(page).toContain("postToApp({ action_name: 'got_premium' })");
     expect(page).toContain("paypal_link: 'https://' + location.host");
     expect(page).toContain("message.action_name === 'back_button_click'");
-    expect(page).toContain('window.parent.postMessage(text, location.origin)');
+    expect(page).toContain("window.parent.postMessage(text, '*')");
     expect(page).toContain('<span id="feature">deal-breakers</span>');
   });
 

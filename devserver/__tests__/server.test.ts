@@ -26,6 +26,31 @@ describe('stand-in server', () => {
     await app.close();
   });
 
+  it('carries out a request whose reply is to be lost, then closes the connection before its body', async () => {
+    const { app } = await buildServer({ testMode: true });
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    const member = (await app.inject({ method: 'POST', url: '/__test__/members', payload: { stage: 'done' } })).json();
+    const signedIn = { ...headers, 'x-session-id': member.session_id, 'content-type': 'application/x-www-form-urlencoded' };
+    const edit = { method: 'POST', headers: signedIn, body: 'tagline=Lost%20on%20the%20way' };
+    await app.inject({ method: 'POST', url: '/__test__/faults', payload: { kind: 'lost', path: '/profile/edit', count: 1 } });
+
+    await expect(fetch(`${origin}/api/profile/edit`, edit).then((response) => response.text())).rejects.toThrow();
+    const snapshot = (await app.inject({ method: 'GET', url: `/__test__/members/${member.uid}` })).json();
+    expect(snapshot.profile.tagline).toBe('Lost on the way');
+    // The fault is used up: the next reply arrives.
+    expect((await (await fetch(`${origin}/api/profile/edit`, edit)).json()).code).toBe(200);
+    await app.close();
+  });
+
+  it('serves the web pages on their own origin only', async () => {
+    const { app, site } = await buildServer({ testMode: true });
+    expect((await site.inject({ method: 'GET', url: '/site/help/' })).statusCode).toBe(200);
+    expect((await site.inject({ method: 'GET', url: '/api/onboarding/status' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/site/help/' })).statusCode).toBe(404);
+    await app.close();
+    await site.close();
+  });
+
   it('records what the outside-service clients send and logs API requests', async () => {
     const { app } = await buildServer({ testMode: true });
     await app.inject({ method: 'POST', url: '/attribution/events', payload: { name: 'open' } });

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sitePortFor } from '../sitePort';
 import { SESSION_EXPIRED, forbidden, type Envelope } from './envelope';
 import { findSession, rotateSession } from './sessions';
 import type { Member, ServiceState, Session } from './state';
@@ -44,8 +45,12 @@ export class Links {
     return `${this.origin}/static/img/photo-placeholder/placeholder-${gender === 'M' ? 'M' : 'F'}.png`;
   }
 
+  // The web pages live on the site's origin: the same host, the site's port.
   membershipPage(uid: string): string {
-    return `${this.origin}/site/membership/?member=${uid}`;
+    const site = new URL(this.origin);
+    const port = Number(site.port || (site.protocol === 'https:' ? 443 : 80));
+    site.port = String(sitePortFor(port));
+    return `${site.origin}/site/membership/?member=${uid}`;
   }
 }
 

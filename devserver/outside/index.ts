@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { registerGeocoding } from './geocoding';
 import { registerGraph } from './graph';
 import { registerLocationSearch } from './locationSearch';
-import { registerSitePages } from './sitePages';
 
-// Stand-ins of the outside services: location search, geocoding, Graph, web pages.
+export { registerSitePages } from './sitePages';
+
+// Stand-ins of the outside services: location search, geocoding, Graph. The service's web pages
+// are served apart, from an origin of their own (registerSitePages).
 export function registerOutsideServices(app: FastifyInstance, _testMode: boolean): void {
   registerLocationSearch(app);
   registerGeocoding(app);
   registerGraph(app);
-  registerSitePages(app);
 }

@@ -52,12 +52,14 @@ const PREMIUM_ACCOUNT = page(
 <p>Premium lets you set deal breakers and take a second look at hidden introductions.</p>`,
 );
 
-// Posts a JSON text to the app: the native web view's bridge on a device, the parent frame in a browser.
+// Posts a JSON text to the app: the native web view's bridge on a device, the parent frame in a
+// browser. The app is of another origin than these pages and checks where a message comes from;
+// the texts carry nothing secret.
 const POST_TO_APP = `
 function postToApp(message) {
   var text = JSON.stringify(message);
   if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-  else if (window.parent !== window) window.parent.postMessage(text, location.origin);
+  else if (window.parent !== window) window.parent.postMessage(text, '*');
 }`;
 
 // The membership page walks through three steps of its own and reports the open one; the app

@@ -1,5 +1,5 @@
 // Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
-// hash (#empty/ALL, #connectivity, #city-search, #membership, #help-elsewhere, #fonts,
+// hash (#empty/ALL, #connectivity, #city-search, #membership, #help-elsewhere, #own-origin, #fonts,
 // #profile-viewer/...), so browser tests can drive the widgets against the stand-in before the
 // screens that use them exist.
 import { useEffect, useState } from 'react';
@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { store } from '../../src/app/store';
 import { useAppFonts } from '../../src/app/widgets/AppFontLoading';
 import { AlertHost } from '../../src/platform/AlertHost';
+import { settings } from '../../src/platform/settings';
 import CitySearchPage from './pages/CitySearchPage';
 import ConnectivityPage from './pages/ConnectivityPage';
 import EmptyStatePage from './pages/EmptyStatePage';
@@ -22,9 +23,17 @@ function currentHash(): string {
   return window.location.hash.replace(/^#/, '');
 }
 
-// The stand-in's help page under another name, which the browser takes for another origin.
+// The stand-in's help page under another name, which the browser takes for another origin than
+// the membership page's.
 function helpElsewhere(): string {
-  return `${window.location.protocol}//localhost:${window.location.port}/site/help/`;
+  const address = new URL(settings.helpUrl);
+  address.hostname = 'localhost';
+  return address.toString();
+}
+
+// A page of the app's own origin (a default picture the stand-in serves there).
+function ownOriginPage(): string {
+  return `${window.location.origin}/static/img/photo-placeholder/placeholder-F.png`;
 }
 
 function Page({ hash }: { hash: string }) {
@@ -42,6 +51,8 @@ function Page({ hash }: { hash: string }) {
       return <PhotoEditorPage />;
     case 'help-elsewhere':
       return <MembershipPage url={helpElsewhere()} />;
+    case 'own-origin':
+      return <MembershipPage url={ownOriginPage()} />;
     case 'fonts':
       return <FontsPage />;
     case 'profile-viewer':

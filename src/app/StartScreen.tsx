@@ -14,7 +14,7 @@ import { Routes } from './navigation/routes';
 import Analytics from './services/Analytics';
 import { navigateFromLandingScreen } from './services/DeepLinkRouter';
 import KeyValueStore from './services/KeyValueStore';
-import { forgetStoredMember } from './services/MemberStorage';
+import { forgetStoredMember, storedMemberId } from './services/MemberStorage';
 import {
   extractScreenFromResponse,
   landingParamsFor,
@@ -207,8 +207,8 @@ function startLanding(navigation: StartNavigation, pictureShown: Promise<void>):
       return;
     }
     if (ready.landingSection === Routes.DashBoard && isIOS()) {
-      const url = await takeInitialURL();
-      if (!stillStarting() || navigateFromLandingScreen(url, navigation)) return;
+      const [url, ownId] = await Promise.all([takeInitialURL(), storedMemberId()]);
+      if (!stillStarting() || navigateFromLandingScreen(url, navigation, ownId)) return;
     }
     goToLandingScreen(ready);
   }

@@ -42,6 +42,14 @@ export async function sendWithOneRetry(send: () => Promise<boolean>): Promise<bo
   return send();
 }
 
+/**
+ * After a keep or hide failed twice: the service may have taken it with its reply lost. It holds
+ * the mark when the day's list, read again, no longer has the member (an unreadable list: unknown).
+ */
+export function markHeld(dayList: string[] | null, memberId: string): boolean {
+  return dayList !== null && !dayList.includes(memberId);
+}
+
 /** The stored `premium` holds the flag's own JSON text; the member is premium when it reads as 1. */
 export function isPremiumValue(stored: unknown): boolean {
   let value = stored;

@@ -31,6 +31,7 @@ import {
   isMatchKeep,
   markAccepted,
   markFailureText,
+  markHeld,
   matchProfileOf,
   partnerOf,
   placeOf,
@@ -52,6 +53,19 @@ function markOnce(memberId: string, keep: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     void rest.markMatch(memberId, keep, (ok, reply) => resolve(markAccepted(ok, reply)));
   });
+}
+
+function readDayList(): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    void rest.loadBrowseUserList((ok, reply) => resolve(browseListOf(ok, reply)));
+  });
+}
+
+// The mark sent, once more when not accepted; after a second failure the day's list tells
+// whether the service took it all the same.
+async function markWithCheck(memberId: string, keep: boolean): Promise<boolean> {
+  if (await sendWithOneRetry(() => markOnce(memberId, keep))) return true;
+  return markHeld(await readDayList(), memberId);
 }
 
 function tellFailure(message: string | undefined) {
@@ -169,8 +183,8 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
     }
   };
 
-  // The mark failed twice: the member is told, and the profile shows again so that it can be
-  // kept or hidden once more.
+  // The mark failed twice and the service does not hold it: the member is told, and the profile
+  // shows again so that it can be kept or hidden once more.
   const markFailed = (memberId: string, name: string, keep: boolean) => {
     if (!mounted.current) return;
     if (keep) keepFailed.current = true;
@@ -186,7 +200,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
   };
 
   const sendMark = (memberId: string, name: string, keep: boolean) => {
-    void sendWithOneRetry(() => markOnce(memberId, keep)).then((accepted) => {
+    void markWithCheck(memberId, keep).then((accepted) => {
       marking.current = false;
       if (!accepted) markFailed(memberId, name, keep);
     });

@@ -17,6 +17,7 @@ import { TabRoutes, type TabRouteName } from '../app/navigation/routes';
 import AppUtils from '../app/services/AppUtils';
 import { navigateFromListener, navigateInBackground } from '../app/services/DeepLinkRouter';
 import KeyValueStore from '../app/services/KeyValueStore';
+import { storedMemberId } from '../app/services/MemberStorage';
 import { configure, unregisterListener } from '../app/services/PushNotificationHandler';
 import RestUtil from '../app/services/RestUtil';
 import type { AppDispatch, RootState } from '../app/store';
@@ -146,7 +147,9 @@ export default function DashBoardScreen() {
     }
 
     function handleOpenURL(event: { url: string }): void {
-      navigateFromListener(event.url, navigation);
+      void storedMemberId().then((ownId) => {
+        if (mounted.current) navigateFromListener(event.url, navigation, ownId);
+      });
     }
 
     return { updateDashboard, startMessageFetchLooper, stopMessageFetchLooper, handleAppStateChange, handleOpenURL };
@@ -168,8 +171,8 @@ export default function DashBoardScreen() {
     if (isIOS()) {
       removeURLListener = addURLListener((url) => operations.handleOpenURL({ url }));
     } else {
-      void takeInitialURL().then((url) => {
-        if (mounted.current) navigateFromListener(url, navigation);
+      void Promise.all([takeInitialURL(), storedMemberId()]).then(([url, ownId]) => {
+        if (mounted.current) navigateFromListener(url, navigation, ownId);
       });
     }
     return () => {

@@ -482,6 +482,18 @@ export function addUnsendMessage(
   });
 }
 
+/** The failed message leaves the unsent store: the service has it after all. */
+export function dropUnsendMessage(partnerId: string, message: MessageIdentity): Promise<void> {
+  return inPartnerTurn(partnerId, async () => {
+    const key = unsentKey(partnerId);
+    const list = await readUnsent(key);
+    const index = list.findIndex((record) => isSameMessage(record, message));
+    if (index === -1) return;
+    list.splice(index, 1);
+    await writeUnsent(key, list);
+  });
+}
+
 export async function getMessageStatus(
   reply: unknown,
   partnerId: string,

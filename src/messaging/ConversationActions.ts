@@ -23,12 +23,15 @@ import {
 } from './ChatActionTypes';
 import {
   addUnsendMessage,
+  dropUnsendMessage,
   FROM_MSG,
+  getNewMessage,
   getUnsendMessages,
   noteSendEnded,
   noteSendUnderway,
   withLocalId,
 } from './ChatHelpers';
+import { firstPageCount } from './ConversationRules';
 import ConversationService from './ConversationService';
 import type {
   ChatMessage,
@@ -36,6 +39,7 @@ import type {
   MessageIdentity,
   SendOutcome,
 } from './MessagingTypes';
+import { deliveredCopyOf } from './ResendRules';
 
 type ChatThunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
 
@@ -201,6 +205,43 @@ export function sendMessage(message: ChatMessage, partnerId: string, replaced?: 
         });
         dispatch({ type: BRING_TO_TOP, userId });
         dispatch(networkSend(outgoing, userId));
+      } finally {
+        next();
+      }
+    },
+  };
+}
+
+/**
+ * A tap on a failed message. Its reply may have been lost after the service took it, so the newest
+ * page is read first: when it holds the message, sent since the failed attempt began, that is the
+ * delivered one and replaces the failed entry; only otherwise is the message sent again. When the
+ * page cannot be read nothing is sent, and `notSent` lets the member tap again.
+ */
+export function resendMessage(failed: ChatMessage, partnerId: string, notSent: () => void): QueuedAction {
+  const userId = String(partnerId);
+  const identity = { timestamp: failed.timestamp, localId: failed.localId };
+  return {
+    queue: CONVERSATION_QUEUE,
+    callback: async (next, dispatch, getState) => {
+      try {
+        const held = getState().chat.conversation.data[userId]?.conversation ?? [];
+        const count = firstPageCount(held, false);
+        let page: ChatMessage[];
+        try {
+          page = (await ConversationService.getConversation(userId, 1, count)).list;
+        } catch (failure) {
+          console.log(`Not sent again, the conversation is unreadable: ${messageOf(failure)}`);
+          notSent();
+          return;
+        }
+        if (deliveredCopyOf(failed, page) === undefined) {
+          dispatch(sendMessage(getNewMessage(failed.text, failed.questionId), userId, identity));
+          return;
+        }
+        await dropUnsendMessage(userId, identity);
+        dispatch(removeMessage(failed.timestamp, userId, failed.localId));
+        dispatch(displayPage(userId, page, 1, count));
       } finally {
         next();
       }

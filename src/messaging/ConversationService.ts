@@ -1,4 +1,4 @@
-import RestUtil, { END_POINT } from '../app/services/RestUtil';
+import RestUtil, { currentSignOutGeneration, END_POINT, SIGNED_OUT_MESSAGE } from '../app/services/RestUtil';
 import {
   type ChatStateAccessor,
   getMessageStatus,
@@ -27,9 +27,18 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure ?? '');
 }
 
+class SignedOut extends Error {}
+
 // The messaging calls judge their replies themselves: no session rotation, no sign-out on
-// code 500; such a reply is just a failed one.
+// code 500; such a reply is just a failed one. A reply that comes after a sign-out is no reply.
 async function request(method: 'GET' | 'POST', path: string, fields?: object): Promise<unknown> {
+  const generation = currentSignOutGeneration();
+  const reply = await requestOnce(method, path, fields);
+  if (generation !== currentSignOutGeneration()) throw new SignedOut(SIGNED_OUT_MESSAGE);
+  return reply;
+}
+
+async function requestOnce(method: 'GET' | 'POST', path: string, fields?: object): Promise<unknown> {
   const rest = new RestUtil();
   const headers = await rest.getSessionHeaders();
   const controller = new AbortController();
@@ -117,7 +126,9 @@ async function sendMessage(
   let reply: unknown;
   try {
     reply = await request('POST', '/conversation/writemessage', fields);
-  } catch {
+  } catch (failure) {
+    // The signed-out member's unsent list is gone with the rest of the storage.
+    if (failure instanceof SignedOut) throw failure;
     reply = undefined;
   }
   return getMessageStatus(reply, partnerId, message, getState);

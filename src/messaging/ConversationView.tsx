@@ -10,7 +10,7 @@ import FailureView from '../app/widgets/FailureView';
 import LoadingView from '../app/widgets/LoadingView';
 import { getNewMessage } from './ChatHelpers';
 import ChatInputBar, { type SendClick } from './ChatInputBar';
-import { fetchConversation, sendMessage } from './ConversationActions';
+import { fetchConversation, resendMessage, sendMessage } from './ConversationActions';
 import {
   bottomBorderFor,
   conversationViewMode,
@@ -150,12 +150,7 @@ export default function ConversationView({ item, onUserDetailClick, onRightActio
         retrying.current.delete(identity);
         return;
       }
-      dispatch(
-        sendMessage(getNewMessage(message.text, message.questionId), partnerId, {
-          timestamp: message.timestamp,
-          localId: message.localId,
-        }),
-      );
+      dispatch(resendMessage(message, partnerId, () => retrying.current.delete(identity)));
     },
     [dispatch, partnerId],
   );

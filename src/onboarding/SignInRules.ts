@@ -107,3 +107,11 @@ export function judgeSignUpResponse(ok: boolean, reply: Reply): SignInVerdict {
   const failCode = ok ? failCodeOf(reply) : undefined;
   return { kind: 'failed', error: failCode || reply?.error || NETWORK_ISSUES_MESSAGE };
 }
+
+/**
+ * A sign-up refused as taken right after an attempt with the same e-mail that got no reply: that
+ * attempt may have made the account, so the app logs in with the same e-mail and password.
+ */
+export function logsInAfterRefusal(verdict: SignInVerdict, email: string, unansweredEmail: string | null): boolean {
+  return verdict.kind === 'failed' && verdict.error === FAIL_EMAIL_TAKEN && unansweredEmail === email;
+}

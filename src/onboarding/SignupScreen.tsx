@@ -18,7 +18,7 @@ import EmailPasswordForm from './EmailPasswordForm';
 import { LoginStyles } from './LoginStyles';
 import { FACEBOOK_DELAY_MS, facebookAccessToken, pushPermissionsGranted, requestLanding } from './SignInFlow';
 import { FacebookConnectButton, FooterBar, OrDivider, useSignInHeader } from './SignInParts';
-import { judgeSignUpResponse, type FormError } from './SignInRules';
+import { FAIL_EMAIL_TAKEN, judgeSignResponse, judgeSignUpResponse, logsInAfterRefusal, type FormError } from './SignInRules';
 
 export type SignupParams = { fromSignIn?: boolean };
 
@@ -32,6 +32,8 @@ export default function SignupScreen() {
   const [fbsignUpProgress, setFbsignUpProgress] = useState(false);
   const [error, setError] = useState<FormError>(null);
   const isPermissionsEnabled = useRef(!isIOS());
+  // The e-mail of the last sign-up attempt that got no reply: the service may have made its account.
+  const unansweredEmail = useRef<string | null>(null);
   const facebookTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -63,7 +65,36 @@ export default function SignupScreen() {
     Keyboard.dismiss();
     setSignUpProgress(true);
     setError(null);
-    new RestUtil().signUp(username, password, onSignUpResponse).catch(() => onSignUpResponse(false));
+    const respond = (ok: boolean, reply?: ServerReply | RequestFailure) => onEmailSignUpResponse(username, password, ok, reply);
+    new RestUtil().signUp(username, password, respond).catch(() => respond(false));
+  }
+
+  function onEmailSignUpResponse(email: string, password: string, ok: boolean, reply?: ServerReply | RequestFailure) {
+    if (!mounted.current) return;
+    const verdict = judgeSignUpResponse(ok, reply);
+    const unanswered = unansweredEmail.current;
+    unansweredEmail.current = ok ? null : email;
+    if (!logsInAfterRefusal(verdict, email, unanswered)) {
+      onSignUpResponse(ok, reply);
+      return;
+    }
+    const afterLogIn = (loggedIn: boolean, logInReply?: ServerReply | RequestFailure) => {
+      if (!mounted.current) return;
+      const logIn = judgeSignResponse(loggedIn, logInReply, false);
+      if (logIn.kind === 'success') {
+        onSignUpResponse(loggedIn, logInReply);
+        return;
+      }
+      endProgress();
+      if (loggedIn) {
+        setError(FAIL_EMAIL_TAKEN);
+        return;
+      }
+      // The log-in got no reply either: the next try may still find the account made.
+      unansweredEmail.current = email;
+      setError(logIn.kind === 'failed' ? logIn.error : null);
+    };
+    new RestUtil().login(email, password, afterLogIn).catch(() => afterLogIn(false));
   }
 
   function facebookSignUp() {

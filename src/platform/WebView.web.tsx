@@ -6,8 +6,21 @@ import type { WebViewHandle, WebViewProps } from './WebView';
 
 export type { WebViewHandle, WebViewMessage, WebViewNavigation, WebViewProps } from './WebView';
 
-// What the pages shown need, and no more: no popups, no top navigation, no downloads.
+// What the pages shown need, and no more: no popups, no top navigation, no downloads. A page of
+// the app's own origin never keeps that origin: it could read the app's storage (the session) and
+// lift its own sandbox.
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms';
+
+export function sandboxFor(address: string | undefined, ownOrigin: string): string {
+  let origin: string | undefined;
+  try {
+    origin = address ? new URL(address, ownOrigin).origin : undefined;
+  } catch {
+    origin = undefined;
+  }
+  return origin !== undefined && origin !== ownOrigin && origin !== 'null' ? FRAME_SANDBOX : OWN_ORIGIN_SANDBOX;
+}
 
 // An opaque origin ("null") cannot be posted to.
 function namedOrigin(origin: string | undefined): string | undefined {
@@ -110,7 +123,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         src={src}
         onLoad={onLoad}
         title="web page"
-        sandbox={FRAME_SANDBOX}
+        sandbox={sandboxFor(src, window.location.origin)}
         style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
       />
     </View>

@@ -31,8 +31,16 @@ const RESET_DELAY_MS = 100;
 // The id goes into request paths of the conversation, so only a member id of digits is taken.
 const MEMBER_ID = /^\d+$/;
 
-/** Cut at every "/": the fourth piece is the link word, the fifth (when present) a member id. */
-export function parseLink(url: string | null | undefined): DeepLink | null {
+function sameMemberId(a: string, b: string | null): boolean {
+  return b !== null && a.replace(/^0+(?=\d)/, '') === b.replace(/^0+(?=\d)/, '');
+}
+
+/**
+ * Cut at every "/": the fourth piece is the link word, the fifth (when present) a member id. A
+ * link naming the member's own id (`ownId`) is refused like any other bad id: no one converses
+ * with oneself.
+ */
+export function parseLink(url: string | null | undefined, ownId: string | null = null): DeepLink | null {
   if (!url) return null;
   const pieces = url.split('/');
   if (pieces.length < 4) return null;
@@ -40,7 +48,7 @@ export function parseLink(url: string | null | undefined): DeepLink | null {
   if (!word || !Object.prototype.hasOwnProperty.call(LinkTabMap, word)) return null;
   const memberId = pieces[4];
   if (memberId === undefined || memberId === '') return { tab: LinkTabMap[word] };
-  return MEMBER_ID.test(memberId) ? { tab: LinkTabMap[word], memberId } : null;
+  return MEMBER_ID.test(memberId) && !sameMemberId(memberId, ownId) ? { tab: LinkTabMap[word], memberId } : null;
 }
 
 function opensConversation(link: DeepLink): link is Required<DeepLink> {
@@ -86,16 +94,24 @@ function showTab(tab: TabRouteName, navigation: LinkNavigation): void {
 }
 
 /** The start screen's landing on the home screen: true when the link is usable (reset 100 ms later). */
-export function navigateFromLandingScreen(url: string | null | undefined, navigation: LinkNavigation): boolean {
-  const link = parseLink(url);
+export function navigateFromLandingScreen(
+  url: string | null | undefined,
+  navigation: LinkNavigation,
+  ownId: string | null = null,
+): boolean {
+  const link = parseLink(url, ownId);
   if (!link) return false;
   resetLater(link, navigation);
   return true;
 }
 
 /** A link reaching the home screen: on its first tab at once, from any other tab by a reset. */
-export function navigateFromListener(url: string | null | undefined, navigation: LinkNavigation): void {
-  const link = parseLink(url);
+export function navigateFromListener(
+  url: string | null | undefined,
+  navigation: LinkNavigation,
+  ownId: string | null = null,
+): void {
+  const link = parseLink(url, ownId);
   if (!link) return;
   if ((homeRoute(navigation)?.tabs?.index ?? 0) !== 0) {
     resetLater(link, navigation);

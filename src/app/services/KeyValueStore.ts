@@ -7,7 +7,16 @@ function logFailure(error: unknown): void {
   console.log(`Value error ${String(error)}`);
 }
 
+// The wipe under way, if any. Every write waits for it, so nothing stored after a sign-out is
+// wiped with the signed-out member's data, nor left half-wiped beside it.
+let wiping: Promise<void> = Promise.resolve();
+
 async function writeValue(key: string, value: unknown): Promise<void> {
+  await wiping;
+  await writeNow(key, value);
+}
+
+async function writeNow(key: string, value: unknown): Promise<void> {
   if (key === KeyValueStore.SESSION_ID) {
     await setSessionId(value == null ? null : String(value));
     return;
@@ -105,15 +114,19 @@ export default class KeyValueStore {
 
   // Wipes everything but the advertising identifier, which is written back after the wipe. Every
   // step runs even when an earlier one fails, so one failure cannot leave a session behind.
-  static async clear(): Promise<void> {
-    let advertisementId: unknown = null;
-    await attempt(() => setSessionId(null));
-    await attempt(async () => {
-      advertisementId = await KeyValueStore.getValueAsString(KeyValueStore.ADVERTISEMENT_ID);
+  static clear(): Promise<void> {
+    const wipe = wiping.then(async () => {
+      let advertisementId: unknown = null;
+      await attempt(() => setSessionId(null));
+      await attempt(async () => {
+        advertisementId = await KeyValueStore.getValueAsString(KeyValueStore.ADVERTISEMENT_ID);
+      });
+      await attempt(() => AsyncStorage.clear());
+      await attempt(() => deleteSecret(KeyValueStore.FB_ACCESS_TOKEN));
+      await attempt(() => writeNow(KeyValueStore.ADVERTISEMENT_ID, advertisementId));
     });
-    await attempt(() => AsyncStorage.clear());
-    await attempt(() => deleteSecret(KeyValueStore.FB_ACCESS_TOKEN));
-    await attempt(() => KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId));
+    wiping = wipe;
+    return wipe;
   }
 }
 

@@ -85,8 +85,13 @@ type Outcome<D extends object> =
 type JudgedCallback<R> = (ok: boolean, result: R) => void;
 
 // Bumped by every sign-out. A reply to a request sent before the latest sign-out belongs to
-// a dead session, so the session id it carries must not be stored.
+// a dead session: neither the session id it carries nor anything else of it is stored.
 let signOutGeneration = 0;
+
+/** The sign-out generation now; a reply to a request sent in an earlier one is stale. */
+export function currentSignOutGeneration(): number {
+  return signOutGeneration;
+}
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -254,7 +259,8 @@ export default class RestUtil {
   async signOut(): Promise<void> {
     signOutGeneration += 1;
     try {
-      KeyValueStore.clear().catch((failure: unknown) => {
+      // The wipe is done before the log-in page can take the next member's session.
+      await KeyValueStore.clear().catch((failure: unknown) => {
         console.log(`signOut: clearing storage failed: ${messageOf(failure)}`);
       });
       resetStack([{ name: 'SplashScreen' }, { name: 'LoginScreen', params: { sessionExpired: true } }], 1);
@@ -274,10 +280,16 @@ export default class RestUtil {
     storeSession = true,
   ): Promise<Outcome<D>> {
     this.printDevLog(`${method} ${path}`);
+    const generation = signOutGeneration;
     try {
       const body = record === undefined ? undefined : this.encode(record);
       const reply = await this.hit<D>(method, END_POINT + path, body, storeSession);
       this.printDevLog(`${path}: ${describeReply(reply)}`);
+      // A reply to a request of a session signed out since belongs to no one now: nothing of it is
+      // stored or shown.
+      if (reply !== undefined && generation !== signOutGeneration) {
+        return { ok: false, error: SIGNED_OUT_MESSAGE };
+      }
       return { ok: true, reply };
     } catch (failure) {
       this.printDevLog(`${path} failed: ${messageOf(failure)}`);
@@ -564,6 +576,7 @@ export default class RestUtil {
     photo: PhotoUpload,
     callback: JudgedCallback<CropReply | ErrorRecord>,
   ): Promise<void> {
+    const generation = signOutGeneration;
     let reply: ServerReply<PhotoUploadData>;
     try {
       const sessionId = await readSessionId();
@@ -585,6 +598,10 @@ export default class RestUtil {
       this.printDevLog(`/photos/upload: ${describeReply(reply)}`);
     } catch (failure) {
       callback(false, { error: messageOf(failure) });
+      return;
+    }
+    if (generation !== signOutGeneration) {
+      callback(false, { error: SIGNED_OUT_MESSAGE });
       return;
     }
     if (!isHandled(reply)) {

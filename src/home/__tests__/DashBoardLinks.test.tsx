@@ -152,6 +152,8 @@ describe('links', () => {
     advance(OPEN_TAB_DELAY_MS);
 
     act(() => [...mockURLListeners].forEach((listener) => listener('pellivar://open/profile')));
+    // The link waits for the stored member id (an own id is refused).
+    await settle();
     advance(OPEN_TAB_DELAY_MS);
     expect(shownTab()).toBe('Profile');
 

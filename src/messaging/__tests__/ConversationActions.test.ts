@@ -8,6 +8,7 @@ import { initialChatState } from '../ChatReducer';
 import {
   fetchConversation,
   fetchQuestions,
+  resendMessage,
   sendMessage,
 } from '../ConversationActions';
 import type { ChatMessage, ConversationRow } from '../MessagingTypes';
@@ -254,6 +255,50 @@ describe('sending', () => {
     await until(() => conversation()[0]?.send);
     expect(shown()).toEqual([['again', true, false]]);
     await expect(stored()).resolves.toEqual([]);
+  });
+});
+
+describe('a tap on a failed message whose reply may have been lost', () => {
+  const FIRST_PAGE = '/conversation/conversation/42/1/20';
+
+  async function failedMessage(text: string): Promise<ChatMessage> {
+    answer('/conversation/writemessage', new Error('connection reset'));
+    store.dispatch(sendMessage(getNewMessage(text), PARTNER));
+    await until(() => conversation()[0]?.error === true);
+    now += 5000;
+    return conversation()[0];
+  }
+
+  it.each([
+    ['the newest page holds it, sent since the attempt began: that is the delivered one', 0, 0],
+    ['the page holds the same text from before the attempt: sent again', -60, 1],
+  ])('%s', async (_case, sentAt, posts) => {
+    const failed = await failedMessage('hello?');
+    const seconds = failed.timestamp + sentAt;
+    answer(FIRST_PAGE, ok({ messages: [serverMessage('hello?', seconds, 0), serverMessage('hi', seconds - 100)] }));
+    answer('/conversation/writemessage', ok());
+    const notSent = jest.fn();
+
+    store.dispatch(resendMessage(failed, PARTNER, notSent));
+    await until(() => !conversation().some((entry) => entry.error || !entry.send));
+
+    expect(requested('/conversation/writemessage')).toBe(1 + posts);
+    expect(shown().filter(([text]) => text === 'hello?')).toEqual([['hello?', true, false]]);
+    await expect(stored()).resolves.toEqual([]);
+    expect(notSent).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing while the page cannot be read, and lets the member tap again', async () => {
+    const failed = await failedMessage('hello?');
+    answer(FIRST_PAGE, new Error('offline'));
+    const notSent = jest.fn();
+
+    store.dispatch(resendMessage(failed, PARTNER, notSent));
+    await until(() => notSent.mock.calls.length === 1);
+
+    expect(requested('/conversation/writemessage')).toBe(1);
+    expect(shown()).toEqual([['hello?', false, true]]);
+    await expect(stored()).resolves.toEqual([['hello?', true]]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   failureText,
   judgeSignResponse,
   judgeSignUpResponse,
+  logsInAfterRefusal,
 } from '../SignInRules';
 
 const EMAIL_MESSAGE = 'Please enter a valid email address';
@@ -101,5 +102,17 @@ describe('judging a sign-up reply', () => {
     ['success with a refusal code', true, { ...signedIn, data: { fail_code: 15, success: true } }, { kind: 'failed', error: 15 }],
   ])('%s', (_case, ok, reply, verdict) => {
     expect(judgeSignUpResponse(ok, reply as never)).toEqual(verdict);
+  });
+});
+
+describe('a sign-up refused as taken', () => {
+  const taken = { kind: 'failed', error: 15 } as const;
+  it.each([
+    ['after an unanswered attempt with the same e-mail: log in', taken, 'a@b.example', 'a@b.example', true],
+    ['after an unanswered attempt with another e-mail: the refusal', taken, 'a@b.example', 'c@b.example', false],
+    ['with no unanswered attempt: the refusal', taken, 'a@b.example', null, false],
+    ['another refusal after an unanswered attempt: that refusal', { kind: 'failed', error: 10 } as const, 'a@b.example', 'a@b.example', false],
+  ])('%s', (_case, verdict, email, unanswered, logsIn) => {
+    expect(logsInAfterRefusal(verdict, email, unanswered)).toBe(logsIn);
   });
 });

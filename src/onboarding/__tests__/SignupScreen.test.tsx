@@ -101,6 +101,52 @@ it('shows the failure message of a request that got no reply', async () => {
   expect(paths()).toEqual(['/authentication/registerwithemail']);
 });
 
+describe('a retry after a sign-up whose reply was lost', () => {
+  async function retryAfterLostReply(logIn: object) {
+    let attempts = 0;
+    service.on('POST', '/authentication/registerwithemail', async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('Failed to fetch');
+      return refused(15);
+    });
+    service.on('POST', '/authentication/loginwithemail', logIn);
+    service.on('GET', '/onboarding/status', status([2, 3, 4, 5, 6]));
+    await signUp('new@example.com', 'secret12');
+    fireEvent.press(screen.getByTestId('form-button'));
+    await advance(0);
+  }
+
+  it('refused as existing, logs in with the same e-mail and password and goes on', async () => {
+    await retryAfterLostReply(signedIn());
+    expect(paths()).toEqual([
+      '/authentication/registerwithemail',
+      '/authentication/registerwithemail',
+      '/authentication/loginwithemail',
+      '/onboarding/status',
+    ]);
+    const logIn = new URLSearchParams(service.requests[2].body as string);
+    expect([logIn.get('email'), logIn.get('password')]).toEqual(['new@example.com', 'secret12']);
+    expect(stack()).toEqual([{ name: 'BasicInfo' }]);
+  });
+
+  it('shows the refusal when that log-in fails', async () => {
+    await retryAfterLostReply(refused(10));
+    expect(paths().at(-1)).toBe('/authentication/loginwithemail');
+    expect(screen.getByTestId('form-error')).toHaveTextContent('Email ID already exists');
+    expect(stack().at(-1)?.name).toBe('SignupScreen');
+  });
+
+  it('when that log-in gets no reply either, tells so and logs in again at the next try', async () => {
+    await retryAfterLostReply(() => Promise.reject(new Error('Failed to fetch')));
+    expect(screen.getByTestId('form-error')).not.toHaveTextContent('Email ID already exists');
+    service.on('POST', '/authentication/loginwithemail', signedIn());
+    fireEvent.press(screen.getByTestId('form-button'));
+    await advance(0);
+    expect(paths().filter((path) => path === '/authentication/loginwithemail')).toHaveLength(2);
+    expect(stack()).toEqual([{ name: 'BasicInfo' }]);
+  });
+});
+
 describe('on iOS', () => {
   beforeEach(() => setPlatformForTests('ios'));
 

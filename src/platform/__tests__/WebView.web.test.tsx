@@ -59,9 +59,15 @@ describe('web view in the browser', () => {
     expect(onLoadStart).toHaveBeenCalled();
   });
 
-  it('sandboxes the frame to scripts, forms and its own origin', () => {
-    const { frame } = mount();
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+  it.each([
+    ['a page of another origin keeps its origin', 'https://help.example/site/help/', ['allow-forms', 'allow-same-origin', 'allow-scripts']],
+    ['another port is another origin', `${window.location.protocol}//${window.location.hostname}:9/site/help/`, ['allow-forms', 'allow-same-origin', 'allow-scripts']],
+    ["a page of the app's own origin does not", `${window.location.origin}/site/help/`, ['allow-forms', 'allow-scripts']],
+    ['nor a relative address', '/site/help/', ['allow-forms', 'allow-scripts']],
+    ['nor a page without an origin', 'about:blank', ['allow-forms', 'allow-scripts']],
+  ])('sandboxes the frame to scripts and forms: %s', (_case, url, tokens) => {
+    const { frame } = mount({ url });
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(tokens);
   });
 
   it('hands on string messages from its own frame only, with the sender origin', () => {

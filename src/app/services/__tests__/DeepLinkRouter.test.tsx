@@ -148,6 +148,15 @@ describe('parseLink', () => {
   ])('%p gives %p', (url, expected) => {
     expect(parseLink(url)).toEqual(expected);
   });
+
+  it.each([
+    ['pellivar://app/mail/123', '123', null],
+    ['pellivar://app/mail/0123', '123', null],
+    ['pellivar://app/mail/124', '123', { tab: 'Message', memberId: '124' }],
+    ['pellivar://app/mail/', '123', { tab: 'Message' }],
+  ])("%p for member %p (a link to one's own conversation is refused) gives %p", (url, ownId, expected) => {
+    expect(parseLink(url, ownId)).toEqual(expected);
+  });
 });
 
 describe('navigateFromLandingScreen', () => {

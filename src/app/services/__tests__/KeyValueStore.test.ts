@@ -229,6 +229,30 @@ describe('clear', () => {
     expect(await storageContents()).toEqual({});
     expect(secureItems.size).toBe(0);
   });
+
+  it('holds writes made while it runs until it is done, so they are neither wiped nor half-wiped', async () => {
+    await fillEverything();
+    // The wipe stalls at its first step while the next member's values are written.
+    let resume: () => void = () => undefined;
+    const wipeAll = (AsyncStorage.clear as jest.Mock).getMockImplementation()!;
+    (AsyncStorage.clear as jest.Mock).mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => {
+        resume = resolve;
+      });
+      await wipeAll();
+    });
+    const wipe = KeyValueStore.clear();
+    const writes = Promise.all([
+      KeyValueStore.setValue(KeyValueStore.USER_ID, '77'),
+      KeyValueStore.setValue(KeyValueStore.SESSION_ID, 'next-sess'),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    resume();
+    await Promise.all([wipe, writes]);
+
+    expect(await storageContents()).toEqual({ userId: '"77"' });
+    expect(await KeyValueStore.getValue(KeyValueStore.SESSION_ID)).toBe('"next-sess"');
+  });
 });
 
 describe('storage failures', () => {

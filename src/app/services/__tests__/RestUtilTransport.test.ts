@@ -274,6 +274,51 @@ describe('a reply that arrives after a sign-out', () => {
     expect(store.dispatch).not.toHaveBeenCalled();
   });
 
+  it('stores nothing of a profile reply to the signed-out member, and tells its caller it failed', async () => {
+    await FakeKeyValueStore.setValue('sessionId', 'sess-1');
+    const profile = deferred();
+    service.on('GET', '/profile/userprofile', profile.answer);
+    service.on('GET', '/nav/jewelcounts', { code: 500, error: '' });
+    const premiumProfile = handled({
+      data: {
+        fail_code: 0,
+        profile: { subscription: { premium: { unlocked: 1 }, payment_page_url: settings.membershipUrl + '?member=1' } },
+      },
+    });
+
+    const subscription = restUtil.updateSubscriptionURL();
+    const callback = jest.fn();
+    const read = restUtil.loadUserProfile(null, callback);
+    await settle();
+    await restUtil.hit('GET', `${END_POINT}/nav/jewelcounts`);
+    profile.release(premiumProfile);
+    await Promise.all([subscription, read]);
+
+    expect(storage.contents()).toEqual({});
+    expect(callback).toHaveBeenCalledWith(false, { error: 'The session has ended' });
+  });
+
+  it('finishes the wipe before the forced sign-out shows the log-in page', async () => {
+    await FakeKeyValueStore.setValue('sessionId', 'sess-1');
+    await FakeKeyValueStore.setValue('premium', '1');
+    service.on('GET', '/nav/jewelcounts', { code: 500, error: '' });
+    let wipeDone: () => void = () => undefined;
+    const clear = jest.spyOn(FakeKeyValueStore, 'clear').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => {
+        wipeDone = resolve;
+      });
+      storage.reset();
+    });
+
+    const signOut = restUtil.hit('GET', `${END_POINT}/nav/jewelcounts`);
+    await settle();
+    expect(resetStack).not.toHaveBeenCalled();
+    wipeDone();
+    await signOut;
+    expect(resetStack).toHaveBeenCalled();
+    clear.mockRestore();
+  });
+
   it('does not stop a later log-in from storing its session', async () => {
     await FakeKeyValueStore.setValue('sessionId', 'sess-1');
     service.on('GET', '/nav/jewelcounts', { code: 500, error: '' });
