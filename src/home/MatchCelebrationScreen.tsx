@@ -26,6 +26,7 @@ import {
   CELEBRATION_TITLE,
   celebrationText,
   judgeConversationLoad,
+  partnerOfMatch,
   PICK_QUESTION,
   replyButtonText,
   SEND_CUSTOM,
@@ -108,15 +109,7 @@ export default function MatchCelebrationScreen() {
     if (!(await gate.pass())) return;
     const now = current.current.params;
     const match = now.matchProfile ?? NO_MATCH;
-    dispatch(
-      setConversationDetail({
-        gender: match.gender,
-        userId: match.uid,
-        image: match.image,
-        name: match.name,
-        location: now.location,
-      }),
-    );
+    dispatch(setConversationDetail(partnerOfMatch(match, now.location)));
     navigate(Routes.ConversationScreen, {
       userId: match.uid,
       pickQuestion: !custom && pickQuestion,
