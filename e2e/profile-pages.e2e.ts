@@ -6,6 +6,7 @@ interface Snapshot {
   likes: string[];
   hides: string[];
   profile: { vanity_name: string };
+  profileAnswers: Record<string, { question_text: string; answer: unknown; answer_text: string }>;
 }
 
 interface Lists {
@@ -110,6 +111,12 @@ for (const action of ['keep', 'hide'] as const) {
     await expect.poll(() => onTop(page.getByTestId('profile-viewer-back'))).toBe(true);
     await expect(page.getByTestId('conversation-header').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByText('Fun Facts').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+    // A two-choice answer shows its text, not its option id.
+    const choice = Object.values((await snapshot(request, admirer)).profileAnswers).find((fact) => fact.answer_text !== '');
+    expect(choice).toBeDefined();
+    const facts = page.getByTestId('profile-fun-facts').filter({ visible: true });
+    await expect(facts.getByText(choice!.answer_text, { exact: true })).toHaveCount(1);
+    await expect(facts.getByText(String(choice!.answer), { exact: true })).toHaveCount(0);
 
     await scrollToEnd(page);
     await expect(page.getByText('Block user').filter({ visible: true })).toBeInViewport();

@@ -97,7 +97,8 @@ export default function MatchCelebrationScreen() {
   }, []);
 
   useEffect(() => {
-    if (!isAndroid()) return undefined;
+    // Android's back button, and in the browser its Back.
+    if (isIOS()) return undefined;
     return addBackHandler(() => {
       goBackFromKey(current.current.routeKey);
       current.current.params.showAbsoluteView?.(true);
@@ -145,7 +146,12 @@ export default function MatchCelebrationScreen() {
   const circle = 0.45 * width;
   const buttonText = [styles.buttonText, { fontSize: 0.035 * height }];
   return (
-    <ImageBackground source={BACKGROUND} style={styles.fill} resizeMode="cover" testID="match-celebration">
+    <ImageBackground
+      source={BACKGROUND}
+      style={styles.fill}
+      imageStyle={styles.background}
+      resizeMode="cover"
+      testID="match-celebration">
       <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
         <Text style={[styles.title, { fontSize: 0.112 * height }]}>{CELEBRATION_TITLE}</Text>
         <View style={styles.pictures}>
@@ -190,6 +196,8 @@ export default function MatchCelebrationScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the picture takes its natural size in the browser.
+  background: { width: '100%', height: '100%' },
   failure: { flex: 1, alignItems: 'center', paddingBottom: 24 },
   panel: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.93)' },
   content: { alignItems: 'center', paddingHorizontal: 16 },
