@@ -20,7 +20,10 @@ jest.mock('../../app/navigation/navigationRef', () => ({ goBackFromKey: jest.fn(
 const { goBackFromKey } = jest.requireMock<{ goBackFromKey: jest.Mock }>('../../app/navigation/navigationRef');
 const Stack = createStackNavigator();
 
-afterEach(() => setPlatformForTests(null));
+afterEach(() => {
+  setPlatformForTests(null);
+  goBackFromKey.mockClear();
+});
 
 // The hardware back (in the browser, its Back) leaves the celebration and has the Browse screen
 // show its "Message now" panel; iOS has no such button.
@@ -52,5 +55,4 @@ test.each`
   expect(showAbsoluteView.mock.calls).toEqual(handled ? [[true]] : []);
   expect(goBackFromKey).toHaveBeenCalledTimes(handled ? 1 : 0);
   screen.unmount();
-  goBackFromKey.mockClear();
 });
