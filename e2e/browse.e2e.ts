@@ -164,7 +164,10 @@ test('a keep whose request is dropped twice tells the member and keeps the profi
   await page.getByTestId('browse-keep').click();
   await expect(page.getByText(`Keeping ${name} was not saved. Please try again.`)).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('conversation-back').click();
+  // Not kept, the member is decided on first: the conversation opens the profile, whose back
+  // leaves the conversation too.
+  await expect(page.getByText(`${name}'s Profile`, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('profile-viewer-back').click();
   await expectShown(page, name);
   await expect(page.getByTestId('message-now-panel')).toHaveCount(0);
   expect((await snapshot(request, member.uid)).likes).not.toContain(first);

@@ -75,6 +75,10 @@ test('another member profile shows its name line, details and photo grid; the li
   await expect(lightbox).toBeVisible();
   await expect(lightbox.getByTestId('page-dot-current')).toHaveCount(1);
   await expect(lightbox.getByTestId('page-dot')).toHaveCount(photos.length - 1);
+  // The browser takes the Android dot indicator: blue current dot, dark dots, 36 below the top.
+  await expect(lightbox.getByTestId('page-dot-current')).toHaveCSS('background-color', 'rgb(35, 100, 170)');
+  await expect(lightbox.getByTestId('page-dot').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
+  await expect(lightbox.getByTestId('page-dots')).toHaveCSS('top', '36px');
   await lightbox.getByTestId('lightbox-picture').first().dblclick();
   await expect(lightbox.getByTestId('lightbox-picture-zoomed')).toHaveCount(1);
   await page.getByTestId('lightbox-close').click();

@@ -28,9 +28,13 @@ export function browseListOf(ok: boolean, reply: Parameters<ReplyCallback<{ list
   return Array.isArray(list) ? list.map((id) => String(id)) : [];
 }
 
-/** A mark counts as done only when the server says so plainly. */
-export function markAccepted(ok: boolean, reply: { code?: number; data?: { fail_code?: number } } | undefined): boolean {
-  return ok && reply?.code === 200 && reply.data?.fail_code === 0;
+/** A mark counts as done on code 200, unless the reply carries a refusal in `fail_code`. */
+export function markAccepted(
+  ok: boolean,
+  reply: { code?: number; data?: { fail_code?: number | null } | null } | undefined,
+): boolean {
+  const failCode = reply?.data?.fail_code;
+  return ok && reply?.code === 200 && (failCode === undefined || failCode === null || failCode === 0);
 }
 
 /**
@@ -75,7 +79,7 @@ export function partnerOf(summary: MemberSummary): ConversationPartner {
     gender: summary.gender,
     userId: String(summary.userID),
     image: { uri: summary.pic },
-    name: summary.vanity_name ?? '',
+    name: decode(summary.vanity_name ?? ''),
     location: placeOf(summary),
   };
 }

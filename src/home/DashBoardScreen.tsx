@@ -27,7 +27,7 @@ import { addURLListener, takeInitialURL } from '../platform/AppLinks';
 import { isIOS } from '../platform/platform';
 import { setApplicationIconBadgeNumber } from '../platform/PushClient';
 import { badgeNumber, flagsFromJewelCounts, NO_FLAGS, profilePictureSteps, type TabFlags } from './DashBoardRules';
-import { CARD_HELD_TO_WINDOW, type DashBoardTabProps } from './DashBoardTabProps';
+import type { DashBoardTabProps } from './DashBoardTabProps';
 import { createDashBoardTabNavigator } from './DashBoardTabNavigator';
 import { DASHBOARD_TABS, INITIAL_TAB, tabNamed } from './DashBoardTabs';
 import { appStateStep, createMessageFetchLooper, type MessageFetchLooper } from './MessageFetchLooper';
@@ -202,7 +202,7 @@ export default function DashBoardScreen() {
 
   const showHeaderOf = useCallback(
     (tab: string) =>
-      navigation.setOptions({ cardStyle: CARD_HELD_TO_WINDOW, headerShown: tabNamed(tab)?.header === 'own' }),
+      navigation.setOptions({ headerShown: tabNamed(tab)?.header === 'own' }),
     [navigation],
   );
 

@@ -27,13 +27,6 @@ export interface DashBoardTabProps<Tab extends TabRouteName = TabRouteName> {
   updateProfileImage: UpdateProfileImage;
 }
 
-/**
- * The main-stack card of a screen that holds its own scrolling to the window. In a browser a stack
- * card that fills the page otherwise grows with its content: the page, not the screen's list,
- * would scroll, and a long tab would push the tab bar below the window.
- */
-export const CARD_HELD_TO_WINDOW = { flex: 1 } as const;
-
 /** A header option set for the main stack; `headerShown` stays the dashboard's to decide. */
 export type DashBoardHeaderOptions = Omit<StackNavigationOptions, 'headerShown'>;
 

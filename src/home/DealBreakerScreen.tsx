@@ -14,7 +14,7 @@ import { isMembershipAddress } from '../app/widgets/MembershipPageMessages';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { addBackHandler } from '../platform/BackButtonChain';
-import { CARD_HELD_TO_WINDOW, useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
+import { useDashBoardHeader, type DashBoardHeaderOptions } from './DashBoardTabProps';
 import DealBreakerCard from './DealBreakerCard';
 import type { DealBreakerOptions, DealBreakerPreferences, OptionId } from './DealBreakerCardRules';
 import { cardTable, CONFIRMATION_HIDE_MS, confirmationText, judgeLoad } from './DealBreakerScreenRules';
@@ -44,7 +44,7 @@ interface Loaded {
 // stack, which has no parent).
 function useDealBreakerHeader(navigation: NavigationProp<ParamListBase>, onMainStack: boolean) {
   useLayoutEffect(() => {
-    if (onMainStack) navigation.setOptions({ headerShown: true, cardStyle: CARD_HELD_TO_WINDOW, ...DEAL_BREAKER_OPTIONS });
+    if (onMainStack) navigation.setOptions({ headerShown: true, ...DEAL_BREAKER_OPTIONS });
   }, [navigation, onMainStack]);
   useDashBoardHeader(DEAL_BREAKER_OPTIONS);
 }

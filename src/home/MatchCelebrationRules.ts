@@ -2,6 +2,8 @@
 import { decode } from 'html-entities';
 
 import type { ConversationData, RequestFailure, ServerReply } from '../app/services/ServerReply';
+import type { ConversationPartner } from '../messaging/MessagingTypes';
+import type { MatchProfile } from './BrowseRules';
 
 export const CELEBRATION_TITLE = 'It\u2019s a Match!';
 export const CELEBRATION_HEADING = 'Congratulations!';
@@ -11,6 +13,11 @@ export const SKIP_LINK = 'Skip to the next introduction';
 
 export function celebrationText(name: string): string {
   return `You and ${decode(name)} have liked each other.\n It\u2019s time to make your next move!`;
+}
+
+/** The conversation's partner record for the new match, with the name as the conversation shows it. */
+export function partnerOfMatch(match: MatchProfile, location: string | undefined): ConversationPartner {
+  return { gender: match.gender, userId: match.uid, image: match.image, name: decode(match.name), location };
 }
 
 export function replyButtonText(gender: string | undefined): string {

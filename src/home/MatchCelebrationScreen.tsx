@@ -26,6 +26,7 @@ import {
   CELEBRATION_TITLE,
   celebrationText,
   judgeConversationLoad,
+  partnerOfMatch,
   PICK_QUESTION,
   replyButtonText,
   SEND_CUSTOM,
@@ -96,7 +97,8 @@ export default function MatchCelebrationScreen() {
   }, []);
 
   useEffect(() => {
-    if (!isAndroid()) return undefined;
+    // Android's back button, and in the browser its Back.
+    if (isIOS()) return undefined;
     return addBackHandler(() => {
       goBackFromKey(current.current.routeKey);
       current.current.params.showAbsoluteView?.(true);
@@ -108,15 +110,7 @@ export default function MatchCelebrationScreen() {
     if (!(await gate.pass())) return;
     const now = current.current.params;
     const match = now.matchProfile ?? NO_MATCH;
-    dispatch(
-      setConversationDetail({
-        gender: match.gender,
-        userId: match.uid,
-        image: match.image,
-        name: match.name,
-        location: now.location,
-      }),
-    );
+    dispatch(setConversationDetail(partnerOfMatch(match, now.location)));
     navigate(Routes.ConversationScreen, {
       userId: match.uid,
       pickQuestion: !custom && pickQuestion,
@@ -152,7 +146,12 @@ export default function MatchCelebrationScreen() {
   const circle = 0.45 * width;
   const buttonText = [styles.buttonText, { fontSize: 0.035 * height }];
   return (
-    <ImageBackground source={BACKGROUND} style={styles.fill} resizeMode="cover" testID="match-celebration">
+    <ImageBackground
+      source={BACKGROUND}
+      style={styles.fill}
+      imageStyle={styles.background}
+      resizeMode="cover"
+      testID="match-celebration">
       <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
         <Text style={[styles.title, { fontSize: 0.112 * height }]}>{CELEBRATION_TITLE}</Text>
         <View style={styles.pictures}>
@@ -197,6 +196,8 @@ export default function MatchCelebrationScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the picture takes its natural size in the browser.
+  background: { width: '100%', height: '100%' },
   failure: { flex: 1, alignItems: 'center', paddingBottom: 24 },
   panel: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.93)' },
   content: { alignItems: 'center', paddingHorizontal: 16 },

@@ -77,7 +77,7 @@ function ZoomablePicture({ address, gender, width, height, onZoomChange }: Zooma
   );
 }
 
-// In the browser: a paging view with its dots at the top, each picture zoomable.
+// In the browser: a paging view with the Android dot indicator, each picture zoomable.
 export default function ProfileLightbox({ visible, pictures, gender, startPage, onToggle }: ProfileLightboxProps) {
   const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
@@ -90,8 +90,8 @@ export default function ProfileLightbox({ visible, pictures, gender, startPage, 
           initialPage={startPage}
           swipeEnabled={!zoomed}
           showDots
-          dotColor="rgba(255, 255, 255, 0.45)"
-          activeDotColor="white"
+          dotColor="rgba(0, 0, 0, 0.3)"
+          activeDotColor="#2364aa"
           dotsStyle={styles.dotsAtTop}
           testID="lightbox-pages">
           {pictures.map((address, index) => (
@@ -119,6 +119,6 @@ export default function ProfileLightbox({ visible, pictures, gender, startPage, 
 }
 
 const styles = StyleSheet.create({
-  dotsAtTop: { top: 16 },
+  dotsAtTop: { top: 36 },
   clip: { overflow: 'hidden' },
 });

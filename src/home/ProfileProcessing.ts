@@ -190,7 +190,9 @@ export function funFacts(profile: UserProfile): FunFact[] {
     if (response.answer === undefined) {
       return { key, question: '', answer: '' };
     }
-    return { key, question: decode(String(response.question_text ?? '')), answer: decode(answerText(response.answer)) };
+    // A two-choice answer is stored as the option's id; its text comes beside it.
+    const shown = AppUtils.isEmpty(response.answer_text) ? answerText(response.answer) : String(response.answer_text);
+    return { key, question: decode(String(response.question_text ?? '')), answer: decode(shown) };
   });
 }
 

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { grownInputHeight } from './ComposerRules';
+import { useLatest } from './useLatest';
 
 export type AutoGrowTextInputProps = TextInputProps & {
   minHeight: number;
@@ -42,19 +43,38 @@ const AutoGrowTextInput = forwardRef<AutoGrowTextInputHandle, AutoGrowTextInputP
     blur: () => field.current?.blur(),
   }));
 
-  function onContentSize(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
-    onContentSizeChange?.(event);
+  function grow(contentHeight: number) {
     const current = heightRef.current;
-    const next = grownInputHeight(event.nativeEvent.contentSize.height, current, minHeight, maxHeight);
+    const next = grownInputHeight(contentHeight, current, minHeight, maxHeight);
     if (next === current) return;
     onChangeHeight?.(current, next);
     take(next);
   }
+  const latestGrow = useLatest(grow);
+
+  // The browser measures an empty input at its placeholder's line, and reports a change before the
+  // new text arrives: a size seen while the input is empty counts once the text is there.
+  const unseen = useRef<number | null>(null);
+  function onContentSize(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
+    onContentSizeChange?.(event);
+    if (value === '') {
+      unseen.current = event.nativeEvent.contentSize.height;
+      return;
+    }
+    grow(event.nativeEvent.contentSize.height);
+  }
 
   // An emptied input is back at its least height.
   useEffect(() => {
-    if (value === '' && heightRef.current !== minHeight) take(minHeight);
-  }, [value, minHeight]);
+    if (value === '') {
+      if (heightRef.current !== minHeight) take(minHeight);
+      return;
+    }
+    if (unseen.current !== null) {
+      latestGrow.current(unseen.current);
+      unseen.current = null;
+    }
+  }, [value, minHeight, latestGrow]);
   const drawnHeight = value === '' ? minHeight : height;
 
   return (

@@ -116,9 +116,6 @@ export default function ConversationScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
-      // A header of its own over the card: on the web the card then keeps the window's height and
-      // the message list scrolls inside it, not the whole page.
-      headerMode: 'float',
       header: () => (
         <ConversationHeader
           onBack={backAction}

@@ -159,7 +159,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     right: '100%',
     marginRight: 8,
+    // As wide as the row, so the label has room for its text on one line beside the row's edge.
+    width: '100%',
     flexDirection: 'row',
+    justifyContent: 'flex-end',
     alignItems: 'center',
   },
   swipeText: {

@@ -29,7 +29,9 @@ describe('keeps and hides', () => {
     ok       | reply                                      | accepted
     ${true}  | ${{ code: 200, data: { fail_code: 0 } }}   | ${true}
     ${true}  | ${{ code: 200, data: { fail_code: 12 } }}  | ${false}
-    ${true}  | ${{ code: 200, data: {} }}                 | ${false}
+    ${true}  | ${{ code: 200, data: {} }}                 | ${true}
+    ${true}  | ${{ code: 200 }}                           | ${true}
+    ${true}  | ${{ code: 200, data: { fail_code: null } }} | ${true}
     ${true}  | ${{ code: 404, data: { fail_code: 0 } }}   | ${false}
     ${false} | ${{ error: 'Network request failed' }}     | ${false}
   `('ok $ok with $reply counts as accepted: $accepted', ({ ok, reply, accepted }) => {
@@ -55,12 +57,12 @@ describe('keeps and hides', () => {
     expect(line).not.toContain('s3cret');
   });
 
-  test('the member acted on becomes the conversation partner with the place text', () => {
+  test('the member acted on becomes the conversation partner with the decoded name and the place text', () => {
     const summary: MemberSummary = {
       error: false,
       userID: 42,
       likes_me: 0,
-      vanity_name: 'Ava',
+      vanity_name: 'Ava &amp; Bo',
       gender: 'F',
       region_narrow: 'Austin',
       region_broad: 'Texas',
@@ -71,7 +73,7 @@ describe('keeps and hides', () => {
       gender: 'F',
       userId: '42',
       image: { uri: 'http://img/a.jpg' },
-      name: 'Ava',
+      name: 'Ava & Bo',
       location: 'Austin, TX',
     });
   });

@@ -1,4 +1,10 @@
-import { celebrationText, CELEBRATION_TITLE, judgeConversationLoad, replyButtonText } from '../MatchCelebrationRules';
+import {
+  celebrationText,
+  CELEBRATION_TITLE,
+  judgeConversationLoad,
+  partnerOfMatch,
+  replyButtonText,
+} from '../MatchCelebrationRules';
 
 test('the texts use the typographic apostrophe and the decoded name', () => {
   expect(CELEBRATION_TITLE).toBe('It\u2019s a Match!');
@@ -17,4 +23,15 @@ test.each`
   ${'a failed request'}         | ${false} | ${{ error: 'Network request failed' }}                       | ${{ ok: false, errorMessage: 'Network request failed' }}
 `('the conversation load: $case', ({ ok, reply, expected }) => {
   expect(judgeConversationLoad(ok, reply)).toEqual(expected);
+});
+
+test('the conversation partner of the new match carries the decoded name', () => {
+  const match = { image: { uri: 'http://img/a.jpg' }, name: 'Ana &amp; Co', uid: '42', gender: 'F' };
+  expect(partnerOfMatch(match, 'Austin, TX')).toEqual({
+    gender: 'F',
+    userId: '42',
+    image: { uri: 'http://img/a.jpg' },
+    name: 'Ana & Co',
+    location: 'Austin, TX',
+  });
 });

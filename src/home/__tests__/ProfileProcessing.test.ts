@@ -138,6 +138,17 @@ describe('fun facts', () => {
     expect(showsFunFacts(funFacts(withResponses({ ...one, '2': { question_text: 'R', answer: 'B' } })))).toBe(true);
   });
 
+  test('a two-choice answer shows its text; without a text the answer itself shows', () => {
+    const facts = funFacts(
+      withResponses({
+        '1': { question_text: 'Cats or dogs?', answer: '1', answer_text: 'Dogs &amp; cats' },
+        '2': { question_text: 'Tea?', answer: 'Green', answer_text: '' },
+        '3': { question_text: 'Seasons', answer: { Spring: 1, Fall: 1 } },
+      }),
+    );
+    expect(facts.map((fact) => fact.answer)).toEqual(['Dogs & cats', 'Green', 'Spring, Fall']);
+  });
+
   test('a response without an answer, or one that cannot be read, gives an empty block', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(funFacts(withResponses({ '1': { question_text: 'Q' }, '2': null }))).toEqual([

@@ -49,6 +49,18 @@ describe('AutoGrowTextInput', () => {
     view.rerender(<AutoGrowTextInput testID="grow" value="" minHeight={29} maxHeight={150} onChangeHeight={onChangeHeight} />);
     expect(drawnHeight()).toBe(29);
   });
+
+  it('counts a size seen while empty once its text has arrived, as the browser reports it first', () => {
+    const onChangeHeight = jest.fn();
+    const props = { testID: 'grow', minHeight: 29, maxHeight: 150, onChangeHeight };
+    const view = render(<AutoGrowTextInput {...props} value="" />);
+    contentHeight(32);
+    contentHeight(87);
+    expect(onChangeHeight).not.toHaveBeenCalled();
+    view.rerender(<AutoGrowTextInput {...props} value={'one\ntwo\nthree'} />);
+    expect(onChangeHeight.mock.calls).toEqual([[29, 87]]);
+    expect(drawnHeight()).toBe(87);
+  });
 });
 
 describe('ChatInputBar', () => {
@@ -72,6 +84,9 @@ describe('ChatInputBar', () => {
   it('reports its least height, sends the trimmed text and nothing for blanks', async () => {
     const onSendClick = jest.fn((_text: string, _id: unknown, done: () => void) => done());
     const setBottomBorder = showBar(onSendClick);
+    expect(setBottomBorder).toHaveBeenLastCalledWith(49);
+    // The browser measures an empty input at its placeholder's line: the bar stays at 49.
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 32 } } });
     expect(setBottomBorder).toHaveBeenLastCalledWith(49);
 
     fireEvent.changeText(input(), '   \n ');
