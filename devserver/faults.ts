@@ -1,5 +1,7 @@
 // Faults that a test asks for, applied to the next matching API requests.
-export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused';
+// `hang`: no answer until the client gives up (or `delayMs`, 10 minutes unless given), and the
+// request is never applied.
+export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'hang';
 
 export interface Fault {
   kind: FaultKind;

@@ -87,6 +87,18 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
         return reply.hijack();
       case 'refused':
         return reply.send({ code: fault.code ?? 400, error: fault.error ?? '', data: { fail_code: 0 } });
+      case 'hang': {
+        const socket = request.raw.socket;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, fault.delayMs ?? 600_000);
+          socket.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        socket.destroy();
+        return reply.hijack();
+      }
     }
   });
 
@@ -128,6 +140,11 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     });
     app.post('/__test__/faults', async (request) => {
       faults.add(request.body as Fault);
+      return { ok: true };
+    });
+    // Faults a test no longer wants (a browser may not use up all the tries of a dropped one).
+    app.delete('/__test__/faults', async () => {
+      faults.clear();
       return { ok: true };
     });
     app.get('/__test__/recorded', async (request) => {
