@@ -1,7 +1,9 @@
 // Faults that a test asks for, applied to the next matching API requests.
 // 'lost': the request is carried out, then its connection closes before the reply's body, as when a
 // reply is lost on its way back.
-export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost';
+// `hang`: no answer until the client gives up (or `delayMs`, 10 minutes unless given), and the
+// request is never applied.
+export type FaultKind = 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost' | 'hang';
 
 export interface Fault {
   kind: FaultKind;

@@ -94,6 +94,18 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       case 'lost':
         losing.add(request);
         return;
+      case 'hang': {
+        const socket = request.raw.socket;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, fault.delayMs ?? 600_000);
+          socket.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        socket.destroy();
+        return reply.hijack();
+      }
     }
   });
 
@@ -145,6 +157,11 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     });
     app.post('/__test__/faults', async (request) => {
       faults.add(request.body as Fault);
+      return { ok: true };
+    });
+    // Faults a test no longer wants (a browser may not use up all the tries of a dropped one).
+    app.delete('/__test__/faults', async () => {
+      faults.clear();
       return { ok: true };
     });
     app.get('/__test__/recorded', async (request) => {

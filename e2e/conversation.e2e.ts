@@ -177,6 +177,46 @@ test('a send that loses the connection is kept across a reload and a double tap 
   expect(await received(request, history.partner, member, text)).toBe(1);
 });
 
+test('a long message is delivered; one the service turns down shows its reason, also after a reload, and is not sent again', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const member = await createMember(request);
+  const history = await longHistory(request, member, 5);
+  await page.clock.install();
+  await openConversation(page, member, history.partner, history.name);
+  // Counted as the app sends them: a request the stand-in turns down by a fault is not in its log.
+  let writes = 0;
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/conversation/writemessage')) writes += 1;
+  });
+
+  const long = `${'A long story. '.repeat(180)}The end`;
+  await composer(page).fill(long);
+  await page.getByTestId('composer-send').click();
+  await expect(bubbleWith(page, long).getByTestId('message-label')).toHaveText(/^\d{1,2}:\d{2} (am|pm)$/, {
+    timeout: 15_000,
+  });
+  expect(await received(request, history.partner, member, long)).toBe(1);
+
+  const reason = 'This message cannot be delivered';
+  await standIn.inject({ kind: 'refused', path: '/conversation/writemessage', code: 403, error: reason });
+  const text = 'Turned down for good';
+  await composer(page).fill(text);
+  await page.getByTestId('composer-send').click();
+  await expect(bubbleWith(page, text).getByTestId('message-label')).toHaveText(reason, { timeout: 15_000 });
+  // The polls that follow send nothing again.
+  await page.clock.runFor(POLL_MS * 2);
+  expect(writes).toBe(2);
+  await page.reload();
+  await expect(bubbleWith(page, text).getByTestId('message-label')).toHaveText(reason, { timeout: 20_000 });
+  await page.clock.runFor(POLL_MS);
+  await expect(bubbleWith(page, text).getByTestId('message-label')).toHaveText(reason);
+  expect(writes).toBe(2);
+  expect(await received(request, history.partner, member, text)).toBe(0);
+});
+
 test('a suggested question swiped to the right with the mouse is sent with its id', async ({ page, request }) => {
   const member = await createMember(request);
   const history = await longHistory(request, member, 5);

@@ -160,3 +160,32 @@ test('a member who has finished onboarding lands on the home screen', async ({ p
   await expect(page).toHaveTitle('Browse', { timeout: 10_000 });
   expect(pageErrors).toEqual([]);
 });
+
+test('a start sends no crash report, signed out or signed in, while an uncaught error still is', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const crashes = async () => (await standIn.recorded('crash-reports')).filter((call) => call.path.endsWith('/crashes'));
+  await openApp(page);
+  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  await startSignedIn(page, await createMember(request));
+  await page.reload();
+  await expect(page).toHaveTitle('Browse', { timeout: 20_000 });
+  const starts = (await standIn.recorded('crash-reports')).filter((call) => call.path.endsWith('/start'));
+  expect(starts).toHaveLength(2);
+  expect(await crashes()).toEqual([]);
+
+  // The crash handler stays in place after the later screens came in.
+  await page.evaluate(() => {
+    const utils = (globalThis as unknown as { ErrorUtils: { reportFatalError(e: Error): void } }).ErrorUtils;
+    try {
+      utils.reportFatalError(new Error('probe failure'));
+    } catch {
+      // The default handler throws it on.
+    }
+  });
+  await expect.poll(async () => (await crashes()).map((call) => (call.body as { message: string }).message)).toEqual([
+    'probe failure',
+  ]);
+});

@@ -150,3 +150,27 @@ test('a reload on the about-me step resumes there, with the headline kept', asyn
   expect(stored.pendingSteps).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test('after a failed processing step and a reload, the about-me box shows the text still waiting to be sent', async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  await standIn.inject({ kind: 'notJson', path: '/onboarding/about' });
+  const member = await startAtHeadline(page, request);
+  await page.getByTestId('tagline-input').fill('Weekend escapes');
+  await button(page, 'Next').click();
+  await writeAboutMe(page, 'Waiting to be sent.');
+  await expect(page.getByText('Unable to contact the server. Please try again.')).toBeVisible({ timeout: 30_000 });
+
+  await page.reload();
+  await expect(page).toHaveTitle('AboutMeScreen', { timeout: 20_000 });
+  await expect(page.getByTestId('about-me-input')).toHaveValue('Waiting to be sent.');
+  await button(page, 'Next').click();
+  await onHome(page);
+  const stored = await snapshot(request, member);
+  expect(stored.profile.about).toBe('Waiting to be sent.');
+  expect((await writesReceived(request))['/onboarding/about']).toBe(1);
+  expect(pageErrors).toEqual([]);
+});

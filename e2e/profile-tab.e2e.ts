@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
 
 // The Profile tab: the member edits the own profile row by row against the stand-in.
 
@@ -263,4 +263,19 @@ test('a free-text question is answered on the about-me screen, and an answered o
       return [profileAnswers['204']?.answer, profileAnswers['201']?.answer];
     })
     .toEqual(['Middlemarch', 'Pancakes and the crossword']);
+});
+
+test('Save tapped three times while the edit is in flight sends one edit', async ({ page, request, standIn }) => {
+  const member = await fullMember(request);
+  await startSignedIn(page, member);
+  await openProfileTab(page, member);
+  await standIn.inject({ kind: 'delay', path: '/profile/edit', delayMs: 1500 });
+  await openRow(page, 'Career');
+  await page.getByTestId('profile-input-Career').fill('Pilot');
+  const save = page.getByTestId('profile-save');
+  await save.click({ clickCount: 3, delay: 0 });
+  await expect(value(page, 'Career')).toHaveText('Pilot');
+  await expect.poll(async () => (await snapshotOf(request, member.uid)).profile.career).toBe('Pilot');
+  const edits = async () => (await apiRequests(request)).filter((logged) => logged.url === '/profile/edit');
+  expect(await edits()).toHaveLength(1);
 });

@@ -277,3 +277,20 @@ for (const [link, path] of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a password with an emoji across the 20-character cut signs in with the whole characters before it', async ({
+  page,
+  request,
+  standIn: _freshStandIn,
+  pageErrors,
+}) => {
+  const password = 'p'.repeat(19);
+  const created = await request.post('/__test__/members', { data: { password } });
+  const { email } = (await created.json()) as { email: string };
+  await openLogin(page);
+  const fields = await fillIn(page, 'login-screen', email, `${password}😀`);
+  await expect(page).toHaveTitle('Browse', { timeout: 20_000 });
+  await expect(fields.error).toHaveCount(0);
+  await expect(page.getByText('URI malformed')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

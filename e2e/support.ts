@@ -1,7 +1,7 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface Fault {
-  kind: 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost';
+  kind: 'delay' | 'code500' | 'notJson' | 'drop' | 'refused' | 'lost' | 'hang';
   path: string;
   method?: string;
   delayMs?: number;
@@ -26,6 +26,10 @@ export class StandIn {
 
   async inject(fault: Fault): Promise<void> {
     expect((await this.request.post('/__test__/faults', { data: { count: 1, ...fault } })).ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete('/__test__/faults')).ok()).toBe(true);
   }
 
   async recorded(service?: string): Promise<RecordedCall[]> {

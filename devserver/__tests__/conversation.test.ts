@@ -58,6 +58,16 @@ describe('conversation round trip', () => {
     expect(row).toMatchObject({ message: 'Hello there & welcome', direction: 0, is_new: 0 });
   });
 
+  it('takes a message of any length and refuses a blank one', async () => {
+    await client.testMember();
+    const partner = await keptPartner();
+    const long = 'x'.repeat(5000);
+    expect(await client.post('/conversation/writemessage', { them: partner, message: long })).toMatchObject({ code: 200 });
+    expect((await page(partner)).messages[0].text).toBe(long);
+    const blank = await client.post('/conversation/writemessage', { them: partner, message: '  ' });
+    expect(blank.data.fail_code).not.toBe(0);
+  });
+
   it('gets an answer from the partner for every third message, as a new message', async () => {
     await client.testMember();
     const partner = await keptPartner();

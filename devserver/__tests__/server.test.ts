@@ -51,6 +51,36 @@ describe('stand-in server', () => {
     await site.close();
   });
 
+  it('a hanging request gets no answer and is never applied; cleared faults apply to nothing', async () => {
+    const { app, state } = await buildServer({ testMode: true });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const member = (await app.inject({ method: 'POST', url: '/__test__/members', payload: {} })).json();
+      const edit = (signal?: AbortSignal) =>
+        fetch(`${address}/api/profile/edit`, {
+          method: 'POST',
+          headers: { ...headers, 'x-session-id': member.session_id, 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'career=Pilot',
+          signal,
+        });
+      await app.inject({ method: 'POST', url: '/__test__/faults', payload: { kind: 'hang', path: '/profile/edit', count: 1 } });
+      const gaveUp = new AbortController();
+      const hung = edit(gaveUp.signal);
+      setTimeout(() => gaveUp.abort(), 200);
+      await expect(hung).rejects.toThrow();
+      // The stand-in lets go of the request once the client has closed it, without applying it.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(state().members.get(String(member.uid))?.profile.career).not.toBe('Pilot');
+
+      await app.inject({ method: 'POST', url: '/__test__/faults', payload: { kind: 'notJson', path: '/profile/edit', count: 5 } });
+      expect((await app.inject({ method: 'DELETE', url: '/__test__/faults' })).json()).toEqual({ ok: true });
+      expect(await (await edit()).json()).toMatchObject({ code: 200 });
+      expect(state().members.get(String(member.uid))?.profile.career).toBe('Pilot');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('records what the outside-service clients send and logs API requests', async () => {
     const { app } = await buildServer({ testMode: true });
     await app.inject({ method: 'POST', url: '/attribution/events', payload: { name: 'open' } });

@@ -7,7 +7,6 @@ import { field, type MemberCall, type Routes } from './routes';
 import { nowSeconds, type Member } from './state';
 
 export const FAIL_MESSAGE_REFUSED = 40;
-export const MAX_MESSAGE_LENGTH = 2000;
 export const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 500;
 
@@ -81,7 +80,7 @@ function writeMessage(call: MemberCall): Envelope {
   if (questionId !== undefined && !MESSAGING_QUESTIONS.some((q) => q.id === questionId)) {
     return badRequest('Unknown question');
   }
-  if (text.trim() === '' || text.length > MAX_MESSAGE_LENGTH) {
+  if (text.trim() === '') {
     return refuse(FAIL_MESSAGE_REFUSED, 'Unable to send message');
   }
   const conversation = conversationOf(state, member.uid, partner.uid);

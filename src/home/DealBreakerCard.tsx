@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
+import AppUtils from '../app/services/AppUtils';
 import RestUtil from '../app/services/RestUtil';
 import { Colors } from '../app/widgets/Colors';
 import { Fonts } from '../app/widgets/Fonts';
@@ -61,18 +63,25 @@ const AGE_TRACK_INSET = 102;
 const DISTANCE_TRACK_INSET = 117;
 export const SAVE_REFUSED_TITLE = 'Not saved';
 export const SAVE_REFUSED_TEXT = 'Your deal breaker was not saved.';
+export const NOT_SAVED_TEXT = 'Not saved. Please try again.';
 
 // One deal breaker: a title, a Yes/No switch and, while it is on, the tag's control and Save.
 export default function DealBreakerCard(props: DealBreakerCardProps) {
   const { tag, title, subtitle, premiumUser, gender, data, preference } = props;
   const { width: windowWidth } = useWindowDimensions();
   const mounted = useStillMounted();
+  const dispatch = useDispatch();
+  // A save that got no answer: the card keeps what the member set and says it was not saved.
+  const [notSaved, setNotSaved] = useState(false);
   const [bounds] = useState(() => cardBounds(tag, data));
   const [rows] = useState(() => listRows(tag, data));
   const [state, setState] = useState<DealBreakerCardState>(() =>
     initialCardState(tag, premiumUser, bounds, preference),
   );
-  const change = (update: Partial<DealBreakerCardState>) => setState((now) => ({ ...now, ...update, saveStatus: false }));
+  const change = (update: Partial<DealBreakerCardState>) => {
+    setNotSaved(false);
+    setState((now) => ({ ...now, ...update, saveStatus: false }));
+  };
 
   // `remove` takes the deal breaker away; otherwise what the card shows is saved.
   const savePreference = (remove: boolean) => {
@@ -82,7 +91,17 @@ export default function DealBreakerCard(props: DealBreakerCardProps) {
       return;
     }
     const shown = state;
+    setNotSaved(false);
     props.setLoading(true);
+    // Offline nothing is sent: the screen's banner says why (the check puts it in the store).
+    void AppUtils.isConnected(dispatch).then((online) => {
+      if (!mounted.current) return;
+      if (online) send(shown, remove);
+      else props.setLoading(false);
+    });
+  };
+
+  const send = (shown: DealBreakerCardState, remove: boolean) => {
     void new RestUtil().saveDealBreaker(saveRecord(tag, shown, remove), (ok, reply) => {
       if (!mounted.current) return;
       const outcome = judgeSave(ok, reply);
@@ -93,18 +112,24 @@ export default function DealBreakerCard(props: DealBreakerCardProps) {
         props.showConfimation(...confirmationArgs(tag, shown));
       } else if (outcome.refusal !== undefined) {
         showAlert(SAVE_REFUSED_TITLE, outcome.refusal || SAVE_REFUSED_TEXT);
+      } else if (!ok) {
+        setNotSaved(true);
+        void AppUtils.isConnected(dispatch);
       }
       props.setLoading(false);
     });
   };
 
   const onSwitch = (on: boolean) => {
+    setNotSaved(false);
     if (on) setState(switchedOn(bounds));
     else savePreference(true);
   };
 
-  const onMultiSelected = (chosen: boolean, id: OptionId) =>
+  const onMultiSelected = (chosen: boolean, id: OptionId) => {
+    setNotSaved(false);
     setState((now) => ({ ...now, selectedIds: withTappedId(now.selectedIds, chosen, id), saveStatus: false }));
+  };
 
   const generateListView = (id: string, label: string) => (
     <SelectableOptionRow
@@ -209,6 +234,11 @@ export default function DealBreakerCard(props: DealBreakerCardProps) {
               {button === 'saved' ? 'Saved!' : 'Save'}
             </Text>
           </TouchableOpacity>
+          {notSaved ? (
+            <Text style={styles.notSaved} testID={`deal-breaker-not-saved-${tag}`}>
+              {NOT_SAVED_TEXT}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -248,6 +278,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.LATO_REGULAR,
     fontSize: 16,
     color: Colors.subtext,
+  },
+  notSaved: {
+    marginTop: 8,
+    textAlign: 'center',
+    fontFamily: Fonts.LATO_REGULAR,
+    fontSize: 16,
+    color: Colors.error,
   },
   prompt: {
     marginTop: 16,

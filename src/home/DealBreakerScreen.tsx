@@ -8,6 +8,7 @@ import KeyValueStore from '../app/services/KeyValueStore';
 import RestUtil from '../app/services/RestUtil';
 import AppStatusBar from '../app/widgets/AppStatusBar';
 import { Colors } from '../app/widgets/Colors';
+import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import { TYPE_FAILED_OPERATION } from '../app/widgets/EmptyStateView';
 import FailureView from '../app/widgets/FailureView';
 import { isMembershipAddress } from '../app/widgets/MembershipPageMessages';
@@ -182,6 +183,7 @@ export default function DealBreakerScreen() {
   const renderView = () => (
     <View style={styles.screen}>
       <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" hideiOS />
+      <ConnectivityBanner />
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.intro}>
           All of these factors matter for your personalized introductions already but we understand that you may

@@ -125,6 +125,7 @@ export interface ChangeMessageStatusAction {
   localId?: string;
   send: boolean;
   error: boolean;
+  refusal?: string;
   currentPosition: number;
   position: number;
   range: number;

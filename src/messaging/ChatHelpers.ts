@@ -114,6 +114,22 @@ export function isSuccessReply(reply: unknown): boolean {
   return record?.error === '' && record.code === 200 && data !== undefined && data.fail_code === 0;
 }
 
+/** A send the service answered and turned down (a 4xx code or a non-zero `fail_code`) will be turned down again. */
+export class SendRefusal extends Error {
+  constructor(readonly refusal: string) {
+    super(SEND_FAILED);
+  }
+}
+
+function refusalOf(reply: unknown): string | undefined {
+  const record = asRecord(reply);
+  if (!record || typeof record.code !== 'number') return undefined;
+  const failCode = asRecord(record.data)?.fail_code;
+  const refused = (record.code >= 400 && record.code < 500) || (typeof failCode === 'number' && failCode !== 0);
+  if (!refused) return undefined;
+  return replyError(reply) || SEND_FAILED;
+}
+
 function replyError(reply: unknown): string {
   const error = asRecord(reply)?.error;
   return typeof error === 'string' ? error : '';
@@ -501,6 +517,7 @@ export async function getMessageStatus(
   getState: ChatStateAccessor,
 ): Promise<SendOutcome> {
   const status = isSuccessReply(reply);
+  const refusal = status ? undefined : refusalOf(reply);
   let place = { currentPosition: -1, position: 0 };
   if (status) {
     const list = getState().chat.conversation.data[partnerId]?.conversation ?? [];
@@ -513,9 +530,10 @@ export async function getMessageStatus(
     while (index >= 0 && !isSameMessage(list[index], message)) index -= 1;
     if (index === -1) return;
     if (status) list.splice(index, 1);
-    else list[index] = { ...list[index], error: true };
+    else list[index] = { ...list[index], error: true, ...(refusal ? { refusal } : {}) };
     await writeUnsent(key, list);
   });
+  if (refusal) throw new SendRefusal(refusal);
   if (!status) throw new Error(SEND_FAILED);
   return { ...place, range: 0, status: true };
 }

@@ -216,11 +216,11 @@ function markedSent(list: ChatMessage[], identity: MessageIdentity): ChatMessage
   ];
 }
 
-function markedFailed(list: ChatMessage[], identity: MessageIdentity): ChatMessage[] | null {
-  const index = list.findIndex((entry) => isSameMessage(entry, identity));
+function markedFailed(list: ChatMessage[], action: MessageIdentity & { refusal?: string }): ChatMessage[] | null {
+  const index = list.findIndex((entry) => isSameMessage(entry, action));
   if (index === -1) return null;
   const copy = list.slice();
-  copy[index] = { ...list[index], send: false, error: true };
+  copy[index] = { ...list[index], send: false, error: true, ...(action.refusal ? { refusal: action.refusal } : {}) };
   return copy;
 }
 

@@ -29,6 +29,7 @@ import {
   getUnsendMessages,
   noteSendEnded,
   noteSendUnderway,
+  SendRefusal,
   withLocalId,
 } from './ChatHelpers';
 import { firstPageCount } from './ConversationRules';
@@ -141,7 +142,12 @@ export function fetchConversation(
   };
 }
 
-function statusOf(message: ChatMessage, partnerId: string, outcome: SendOutcome | null): ChangeMessageStatusAction {
+function statusOf(
+  message: ChatMessage,
+  partnerId: string,
+  outcome: SendOutcome | null,
+  refusal?: string,
+): ChangeMessageStatusAction {
   const identity = { userId: partnerId, timestamp: message.timestamp, localId: message.localId };
   return outcome
     ? {
@@ -153,7 +159,16 @@ function statusOf(message: ChatMessage, partnerId: string, outcome: SendOutcome 
         position: outcome.position,
         range: outcome.range,
       }
-    : { type: CHANGE_MESSAGE_STATUS, ...identity, send: false, error: true, currentPosition: 0, position: 0, range: 0 };
+    : {
+        type: CHANGE_MESSAGE_STATUS,
+        ...identity,
+        send: false,
+        error: true,
+        ...(refusal ? { refusal } : {}),
+        currentPosition: 0,
+        position: 0,
+        range: 0,
+      };
 }
 
 function networkSend(message: ChatMessage, partnerId: string): QueuedAction {
@@ -162,12 +177,14 @@ function networkSend(message: ChatMessage, partnerId: string): QueuedAction {
     callback: async (next, dispatch, getState) => {
       try {
         let outcome: SendOutcome | null;
+        let refusal: string | undefined;
         try {
           outcome = await ConversationService.sendMessage(message, partnerId, getState);
-        } catch {
+        } catch (failure) {
           outcome = null;
+          if (failure instanceof SendRefusal) refusal = failure.refusal;
         }
-        dispatch(statusOf(message, partnerId, outcome));
+        dispatch(statusOf(message, partnerId, outcome, refusal));
       } finally {
         noteSendEnded(message);
         next();

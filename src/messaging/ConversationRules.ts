@@ -50,9 +50,10 @@ export function bottomBorderFor(height: unknown): number {
 }
 
 /** The line under a bubble, or none. */
-export function messageLabel(message: Pick<ChatMessage, 'send' | 'error' | 'time'>): string | undefined {
+export function messageLabel(message: Pick<ChatMessage, 'send' | 'error' | 'time' | 'refusal'>): string | undefined {
   if (message.send) return message.time;
-  return message.error ? NOT_SENT_LABEL : SENDING_LABEL;
+  if (!message.error) return SENDING_LABEL;
+  return message.refusal || NOT_SENT_LABEL;
 }
 
 /**

@@ -1,4 +1,10 @@
-import RestUtil, { currentSignOutGeneration, END_POINT, SIGNED_OUT_MESSAGE } from '../app/services/RestUtil';
+import RestUtil, {
+  currentSignOutGeneration,
+  END_POINT,
+  SIGNED_OUT_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
+  UNSENDABLE_TEXT_MESSAGE,
+} from '../app/services/RestUtil';
 import {
   type ChatStateAccessor,
   getMessageStatus,
@@ -41,24 +47,37 @@ async function request(method: 'GET' | 'POST', path: string, fields?: object): P
 async function requestOnce(method: 'GET' | 'POST', path: string, fields?: object): Promise<unknown> {
   const rest = new RestUtil();
   const headers = await rest.getSessionHeaders();
+  let body: string | undefined;
+  try {
+    body = method === 'POST' && fields ? rest.encode(fields) : undefined;
+  } catch {
+    throw new Error(UNSENDABLE_TEXT_MESSAGE);
+  }
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
+  let text: string;
   try {
     const response = await fetch(END_POINT + path, {
       method,
       headers: { ...headers },
-      body: method === 'POST' && fields ? rest.encode(fields) : undefined,
+      body,
       signal: controller.signal,
     });
-    return JSON.parse(await response.text());
+    text = await response.text();
   } catch (failure) {
     throw timedOut ? new Error(TIMEOUT_MESSAGE) : failure;
   } finally {
     clearTimeout(timer);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's own text means nothing to the member.
+    throw new Error(UNREADABLE_REPLY_MESSAGE);
   }
 }
 

@@ -29,6 +29,8 @@ export interface ChatMessage {
   send: boolean;
   /** True when sending failed. */
   error: boolean;
+  /** The service's own reason when it refused the message for good, shown in place of the retry line. */
+  refusal?: string;
   /** Only on messages composed on this device. */
   questionId?: string | number;
   subType?: MessageSubType;

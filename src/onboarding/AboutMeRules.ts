@@ -1,3 +1,5 @@
+import { cutText } from '../app/widgets/TextCut';
+
 export const ABOUT_ME_MAX_LENGTH = 500;
 
 export const DEFAULT_TITLE = 'Here is your opportunity to tell everyone who you are!';
@@ -37,15 +39,15 @@ export function initialTexts(params: AboutMeParams | undefined) {
   };
 }
 
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
+/** The text of a parked about-me body, cut as typed text is; '' when there is none. */
+export function parkedAboutText(parked: unknown): string {
+  const about = (parked as { about?: unknown } | null | undefined)?.about;
+  return typeof about === 'string' ? cutAboutText(about) : '';
 }
 
 /** The first 500 characters, never ending in half of a character that takes two. */
 export function cutAboutText(text: string): string {
-  if (text.length <= ABOUT_ME_MAX_LENGTH) return text;
-  const cut = text.slice(0, ABOUT_ME_MAX_LENGTH);
-  return isHighSurrogate(cut.charCodeAt(cut.length - 1)) ? cut.slice(0, -1) : cut;
+  return cutText(text, ABOUT_ME_MAX_LENGTH);
 }
 
 /** The button shows while there is any text (blanks count) and the keyboard is down. */

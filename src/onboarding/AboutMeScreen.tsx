@@ -6,7 +6,7 @@ import { isIOS } from '../platform/platform';
 import { logEvent } from '../platform/FacebookAppEvents';
 import { Routes } from '../app/navigation/routes';
 import { Apsalar } from '../app/services/Apsalar';
-import { ABOUT_ME, markApiRequestFailure } from '../app/services/FailedRequestQueue';
+import { ABOUT_ME, getParkedRequest, markApiRequestFailure } from '../app/services/FailedRequestQueue';
 import type { Navigator } from '../app/services/OnboardingLanding';
 import AppStatusBar from '../app/widgets/AppStatusBar';
 import { Colors } from '../app/widgets/Colors';
@@ -14,7 +14,7 @@ import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import { Fonts } from '../app/widgets/Fonts';
 import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
 import { useStillMounted } from '../app/widgets/useStillMounted';
-import { cutAboutText, initialTexts, showsButton, type AboutMeParams } from './AboutMeRules';
+import { cutAboutText, initialTexts, parkedAboutText, showsButton, type AboutMeParams } from './AboutMeRules';
 import NextButton from './questions/NextButton';
 import { useConnectivityGate } from './questions/QuestionFrame';
 import { useQuestionScreen } from './questions/QuestionScreenBase';
@@ -33,6 +33,19 @@ export default function AboutMeScreen() {
   const [aboutText, setAboutText] = useState(texts.aboutText);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const { disconnected, gate, onConnected } = useConnectivityGate();
+
+  // In onboarding a text parked earlier (its replay failed, then the app started again) is still
+  // waiting to be sent: the box shows it unless the member has begun typing.
+  const onboarding = !params?.listener;
+  useEffect(() => {
+    if (!onboarding) return;
+    getParkedRequest(ABOUT_ME)
+      .then((parked) => {
+        const text = parkedAboutText(parked);
+        if (mounted.current && text) setAboutText((typed) => (typed === '' ? text : typed));
+      })
+      .catch(logFailure);
+  }, [onboarding, mounted]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));

@@ -37,6 +37,7 @@ import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import PickerDialog, { type PickerItem } from '../app/widgets/PickerDialog';
 import ShadowTextInput, { type ShadowTextInputHandle } from '../app/widgets/ShadowTextInput';
+import { cutText } from '../app/widgets/TextCut';
 import {
   addressFromGeocode,
   buildBasicInfoRequest,
@@ -229,7 +230,8 @@ export default function BasicInfoScreen() {
   };
 
   // ---- name ----
-  const onNameChange = (name: string) => {
+  const onNameChange = (typed: string) => {
+    const name = cutText(typed, NAME_MAX_LENGTH);
     const patch: Partial<State> = { name };
     if (validateName(name) && current.current.error === MESSAGES.NAME) patch.error = undefined;
     set(patch);

@@ -6,6 +6,7 @@ import {
   PASSWORD_MAX_LENGTH,
   SHORT_PASSWORD_MESSAGE,
 } from '../app/services/CredentialRules';
+import { cutText } from '../app/widgets/TextCut';
 import type { RequestFailure, ServerReply } from '../app/services/ServerReply';
 
 export const FAIL_WRONG_CREDENTIALS = 10;
@@ -26,11 +27,11 @@ export function failureText(error: FormError): string | null {
 }
 
 export function capEmail(text: string): string {
-  return text.slice(0, EMAIL_MAX_LENGTH);
+  return cutText(text, EMAIL_MAX_LENGTH);
 }
 
 export function capPassword(text: string): string {
-  return text.slice(0, PASSWORD_MAX_LENGTH);
+  return cutText(text, PASSWORD_MAX_LENGTH);
 }
 
 export function canSubmit(email: string, password: string, showProgress: boolean | undefined): boolean {

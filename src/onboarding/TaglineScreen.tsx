@@ -13,6 +13,7 @@ import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import { Fonts } from '../app/widgets/Fonts';
 import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
 import ShadowTextInput from '../app/widgets/ShadowTextInput';
+import { cutText } from '../app/widgets/TextCut';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import NextButton from './questions/NextButton';
 import { useConnectivityGate } from './questions/QuestionFrame';
@@ -96,7 +97,7 @@ export default function TaglineScreen() {
           style={styles.input}
           shadowWidth={2}
           value={value}
-          onChangeText={setValue}
+          onChangeText={(text) => setValue(cutText(text, TAGLINE_MAX_LENGTH))}
           placeholder="Example: Fun"
           placeholderTextColor="rgba(255, 255, 255, 0.7)"
           autoCorrect={false}

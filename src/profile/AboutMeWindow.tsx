@@ -10,6 +10,7 @@ import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
+import { cutText } from '../app/widgets/TextCut';
 
 export const ABOUT_MAX_LENGTH = 500;
 const BANNER_ROOM = 35;
@@ -49,7 +50,7 @@ export default function AboutMeWindow({ visible, text, disconnected, onChangeTex
           <TextInput
             style={styles.input}
             value={text}
-            onChangeText={onChangeText}
+            onChangeText={(typed) => onChangeText(cutText(typed, ABOUT_MAX_LENGTH))}
             multiline
             autoFocus
             maxLength={ABOUT_MAX_LENGTH}

@@ -418,11 +418,23 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
 
   // ---- rows and about-me ----
 
+  // From a Save tap until its edit has an answer the bar stays and takes no further taps, so a
+  // quick second tap neither sends the edit again nor lands on the row beneath the bar.
+  const saving = useRef(false);
+  const [barHeld, setBarHeld] = useState(false);
   const saveEditedValue = async () => {
-    if (!(await gate())) return;
-    const open = locRef.current.selectedEdit;
-    if (open === L.TAG_LOCATION_CITY) saveLocationEdit();
-    else rows.get(open)?.saveEditedValue();
+    if (saving.current) return;
+    saving.current = true;
+    setBarHeld(true);
+    try {
+      if (!(await gate())) return;
+      const open = locRef.current.selectedEdit;
+      if (open === L.TAG_LOCATION_CITY) saveLocationEdit();
+      else await rows.get(open)?.saveEditedValue();
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBarHeld(false);
+    }
   };
 
   const closeAboutWindow = () => {
@@ -639,7 +651,7 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
           />
         </PageScroll>
       </KeyboardSpacerView>
-      {textRowOpen ? (
+      {textRowOpen || barHeld ? (
         <View style={styles.saveBar}>
           <TouchableOpacity style={[styles.barHalf, styles.cancelHalf]} onPress={clearSelectedEdit} testID="profile-cancel">
             <Text style={styles.barText}>Cancel</Text>

@@ -5,10 +5,12 @@ import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { showAlert } from '../platform/AlertHost';
 import RestUtil from '../app/services/RestUtil';
 import type { QuestionDetailData, QuestionRecord } from '../app/services/ServerReply';
+import { Colors } from '../app/widgets/Colors';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import PickerDialog from '../app/widgets/PickerDialog';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
+import { cutText } from '../app/widgets/TextCut';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { editAccepted, profileEditRequest, sentValue } from './ProfileEditRequest';
 import L from './ProfileFieldLabels';
@@ -60,12 +62,15 @@ export interface ProfileFieldEditorProps {
 
 /** The operations the screen calls on a row it reaches by tag. */
 export interface ProfileFieldEditorHandle {
-  saveEditedValue(): void;
+  /** Settles when the save it started (if any) has its answer. */
+  saveEditedValue(): Promise<void>;
   updateDisplayValue(text: string): void;
   updateLoadingValue(flag: boolean): void;
   setEditTextValue(text: string): void;
   getTextInput(): View | null;
 }
+
+export const NOT_SAVED_TEXT = 'Not saved. Please try again.';
 
 function logFailure(where: string, failure: unknown): void {
   console.log(`ProfileFieldEditor ${where}: ${failure instanceof Error ? failure.message : String(failure)}`);
@@ -81,6 +86,8 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
   const [displayValue, setDisplayValue] = useState(props.value ?? '');
   const [editTextValue, setEditTextValueState] = useState('');
   const [loading, setLoading] = useState(false);
+  // A typed value whose save got no answer is back in the open row, with a line saying so.
+  const [notSaved, setNotSaved] = useState(false);
   const latest = useRef({ props, displayValue, editTextValue, loading });
   latest.current = { props, displayValue, editTextValue, loading };
   const outer = useRef<View>(null);
@@ -114,7 +121,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
     }
   }, [open]);
 
-  const updateValue = (choice: ProfileOption | string) => {
+  const updateValue = (choice: ProfileOption | string): Promise<void> => {
     const current = latest.current;
     const previous = current.displayValue;
     let value: string;
@@ -124,7 +131,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
     } else {
       if (tag === L.TAG_LOCATION_COUNTRY) {
         current.props.updateCountry?.(choice.label, choice.value);
-        return;
+        return Promise.resolve();
       }
       value = sentValue(tag, choice);
       setDisplayValue(choice.label);
@@ -132,29 +139,37 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
     const body = profileEditRequest(tag, value);
     if (!body) {
       setDisplayValue(previous);
-      return;
+      return Promise.resolve();
     }
-    if (current.loading) return;
+    if (current.loading) return Promise.resolve();
     setLoading(true);
     latest.current.loading = true;
-    new RestUtil()
+    return new RestUtil()
       .editUserProfile(body, (ok, reply) => {
         if (!mounted.current) return;
         if (!editAccepted(ok, reply)) setDisplayValue(previous);
         setLoading(false);
+        latest.current.loading = false;
+        // No answer came: the typed text goes back into the row, unless another row is open.
+        if (!ok && typeof choice === 'string' && latest.current.props.selectedEdit === '') {
+          setEditTextValueState(choice);
+          setNotSaved(true);
+          latest.current.props.setSelectedEdit(tag);
+        }
       })
       .catch((failure: unknown) => logFailure('save', failure));
   };
 
-  const saveEditedValue = () => {
+  const saveEditedValue = (): Promise<void> => {
     const text = latest.current.editTextValue;
     if (tag === L.TAG_NAME && !validateName(text)) {
       showAlert(INVALID_NAME_TEXT);
-      return;
+      return Promise.resolve();
     }
+    setNotSaved(false);
     latest.current.props.clearSelectedEdit();
     Keyboard.dismiss();
-    updateValue(text);
+    return updateValue(text);
   };
 
   const saveAndNavigate = (question: QuestionRecord, answer: ProfileAnswer) => {
@@ -196,6 +211,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
     if (open || !editable) return;
     Keyboard.dismiss();
     if (busy) return;
+    setNotSaved(false);
     if (isText) {
       setEditTextValueState(tag === L.TAG_LOCATION_CITY ? '' : latest.current.displayValue);
       focusWanted.current = true;
@@ -245,8 +261,10 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
             }}
             style={[styles.input, !open && styles.collapsed, shownTitle === '' && styles.leftText]}
             value={editTextValue}
-            onChangeText={(text) => {
+            onChangeText={(typed) => {
+              const text = cutText(typed, maxInputLength(tag));
               setEditTextValueState(text);
+              setNotSaved(false);
               if (tag === L.TAG_LOCATION_CITY) props.textChanged?.(text);
             }}
             onSubmitEditing={() => saveEditedValue()}
@@ -280,6 +298,11 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
         ) : null}
         {!editable ? <View style={styles.noGlyph} /> : null}
       </TouchableOpacity>
+      {open && notSaved ? (
+        <Text style={styles.notSaved} testID={`profile-not-saved-${tag}`}>
+          {NOT_SAVED_TEXT}
+        </Text>
+      ) : null}
       {options && editable ? (
         <PickerDialog
           visible={open}
@@ -336,5 +359,6 @@ const styles = StyleSheet.create({
   clearGlyph: { fontFamily: Fonts.ICONS, fontSize: 10, color: 'white' },
   editGlyph: { fontFamily: Fonts.ICONS, fontSize: 18, color: '#2364aa', marginLeft: 8 },
   mark: { marginLeft: 8 },
+  notSaved: { color: Colors.error, fontFamily: Fonts.LATO_REGULAR, fontSize: 14, paddingHorizontal: 16, paddingBottom: 8 },
   noGlyph: { width: 32 },
 });

@@ -269,6 +269,12 @@ function forgetHeld(kind: FailedRequestKind, sent: unknown): void {
   if (rest !== null) held = { ...held, map: rest };
 }
 
+/** The write parked under a single kind (the newest one held in memory first), or undefined. */
+export async function getParkedRequest(kind: FailedRequestKind): Promise<unknown> {
+  const map = await changeMap((stored) => ({ store: null, result: stored }));
+  return joined(map, await heldForStoredMember())[kind];
+}
+
 /** Whether any write is parked (stored, or held in memory after a storage fault). */
 export async function hasParkedRequests(): Promise<boolean> {
   const map = await changeMap((stored) => ({ store: null, result: stored }));
@@ -301,5 +307,11 @@ export async function resendFailedRequests(kinds: readonly FailedRequestKind[] =
 /** The questionnaire engine's own parked writes: answers, then the completion. */
 export const QUESTIONNAIRE_KINDS: readonly FailedRequestKind[] = [QUESTIONAIRE, QUESTIONAIRE_COMPLETE];
 
-const FailedRequestQueue = { markApiRequestFailure, markApiRequestSuccess, resendFailedRequests, hasParkedRequests };
+const FailedRequestQueue = {
+  markApiRequestFailure,
+  markApiRequestSuccess,
+  resendFailedRequests,
+  hasParkedRequests,
+  getParkedRequest,
+};
 export default FailedRequestQueue;

@@ -62,6 +62,7 @@ export const TIMEOUT_MESSAGE = 'Network request timed out';
 export const NO_REPLY_MESSAGE = 'No reply from the server';
 export const UNREADABLE_REPLY_MESSAGE = "The server's reply could not be read";
 export const SIGNED_OUT_MESSAGE = 'The session has ended';
+export const UNSENDABLE_TEXT_MESSAGE = 'The text holds a character that cannot be sent';
 const INVALID_USER_ID = 'Invalid userId';
 const INVALID_QUESTION_ID = 'Invalid questionId';
 const RESET_PASSWORD_FAILED = 'Reset password failed';
@@ -281,8 +282,15 @@ export default class RestUtil {
   ): Promise<Outcome<D>> {
     this.printDevLog(`${method} ${path}`);
     const generation = signOutGeneration;
+    let body: string | undefined;
     try {
-      const body = record === undefined ? undefined : this.encode(record);
+      body = record === undefined ? undefined : this.encode(record);
+    } catch (failure) {
+      // The encoder's own text means nothing to the member.
+      this.printDevLog(`${path} not encoded: ${messageOf(failure)}`);
+      return { ok: false, error: UNSENDABLE_TEXT_MESSAGE };
+    }
+    try {
       const reply = await this.hit<D>(method, END_POINT + path, body, storeSession);
       this.printDevLog(`${path}: ${describeReply(reply)}`);
       // A reply to a request of a session signed out since belongs to no one now: nothing of it is

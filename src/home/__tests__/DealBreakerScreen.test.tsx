@@ -2,6 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { Routes } from '../../app/navigation/routes';
 import { NO_REPLY_MESSAGE } from '../../app/services/RestUtil';
@@ -14,6 +15,7 @@ import {
   storage,
   type FakeService,
 } from '../../app/services/__tests__/RestUtilFakes';
+import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
 import DealBreakerScreen from '../DealBreakerScreen';
 import RangeSlider from '../RangeSlider';
 
@@ -22,7 +24,9 @@ jest.mock('../../app/services/KeyValueStore', () => ({
   default: jest.requireActual('../../app/services/__tests__/RestUtilFakes').FakeKeyValueStore,
 }));
 jest.mock('../../app/navigation/navigationRef', () => ({ resetStack: jest.fn() }));
-jest.mock('../../app/store', () => ({ store: { dispatch: jest.fn() } }));
+jest.mock('../../app/store', () => ({ ...jest.requireActual('../../app/store'), store: { dispatch: jest.fn() } }));
+
+const { createAppStore } = jest.requireActual<typeof import('../../app/store')>('../../app/store');
 jest.mock('../../platform/AlertHost', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../platform/AlertHost');
@@ -62,12 +66,14 @@ const Stack = createStackNavigator();
 
 async function openScreen() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name={Routes.DealBreaker} component={DealBreakerScreen} />
-        <Stack.Screen name={Routes.WebScreen} component={WebScreenStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={Routes.DealBreaker} component={DealBreakerScreen} />
+          <Stack.Screen name={Routes.WebScreen} component={WebScreenStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await screen.findByText('Deal Breakers');
 }
@@ -88,7 +94,10 @@ beforeEach(() => {
   service = installFakeService();
   service.otherwise(handled());
   showAlert.mockClear();
+  network = fakeNetInfo(true);
 });
+
+let network: ReturnType<typeof fakeNetInfo>;
 
 describe('the load', () => {
   it('shows the cards with the header, the intro and the stored deal breakers of a premium member', async () => {
@@ -192,6 +201,38 @@ describe('a premium member saves', () => {
     expect(pressBack()).toBe(false);
     expect(card('Religion').getByRole('checkbox', { name: 'Christian - Catholic' })).toBeChecked();
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a save without an answer keeps the choice and says it was not saved; the next change takes the line away', async () => {
+    serve();
+    service.on('POST', '/dealbreakers/savepreferences', () => Promise.reject(new TypeError('Network request failed')));
+    await openScreen();
+    fireEvent.press(await (await findCard('Smoking')).findByRole('switch'));
+    fireEvent.press(card('Smoking').getByRole('checkbox', { name: 'Smokes' }));
+    fireEvent.press(card('Smoking').getByText('Save'));
+    expect(await card('Smoking').findByText('Not saved. Please try again.')).toBeTruthy();
+    expect(card('Smoking').getByRole('checkbox', { name: 'Smokes' })).toBeChecked();
+    expect(card('Smoking').getByText('Save')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    fireEvent.press(card('Smoking').getByRole('checkbox', { name: "Doesn't Smoke" }));
+    expect(card('Smoking').queryByText('Not saved. Please try again.')).toBeNull();
+  });
+
+  it('offline, Save sends nothing and the banner shows until the connection is back', async () => {
+    serve();
+    await openScreen();
+    fireEvent.press(await (await findCard('Age')).findByRole('switch'));
+    network.change(false);
+    fireEvent.press(card('Age').getByText('Save'));
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('deal-breaker-saving')).toBeNull());
+    expect(saves()).toEqual([]);
+    expect(card('Age').getByText('Save')).toBeTruthy();
+    act(() => network.change(true));
+    await waitFor(() => expect(screen.queryByText('No internet connection')).toBeNull());
+    fireEvent.press(card('Age').getByText('Save'));
+    await card('Age').findByText('Saved!');
+    expect(saves()).toHaveLength(1);
   });
 
   it('a list save keeps stored ids first and confirms without a full stop for ethnicity', async () => {

@@ -73,6 +73,7 @@ test.each([
   [{ send: true, error: false, time: '9:07 pm' }, '9:07 pm'],
   [{ send: true, error: false }, undefined],
   [{ send: false, error: true, time: '9:07 pm' }, 'Not sent. Tap to try again.'],
+  [{ send: false, error: true, refusal: 'Message is too long' }, 'Message is too long'],
   [{ send: false, error: false, time: '9:07 pm' }, 'Sending...'],
 ])('a message %p is labelled %p', (message, label) => {
   expect(messageLabel(message)).toBe(label);

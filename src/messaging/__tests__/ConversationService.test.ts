@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import KeyValueStore from '../../app/services/KeyValueStore';
-import { END_POINT } from '../../app/services/RestUtil';
+import { END_POINT, UNREADABLE_REPLY_MESSAGE } from '../../app/services/RestUtil';
 import { initialChatState } from '../ChatReducer';
 import { getNewMessage } from '../ChatHelpers';
 import ConversationService from '../ConversationService';
@@ -96,9 +96,9 @@ describe('getMessages', () => {
     await expect(KeyValueStore.getValue(KeyValueStore.SESSION_ID)).resolves.toBe('"session-1"');
   });
 
-  it('fails with the parser message for a body that is not JSON', async () => {
+  it("fails with a readable text, not the parser's, for a body that is not JSON", async () => {
     answer('/conversation/list', '<html>');
-    await expect(ConversationService.getMessages()).rejects.toThrow(SyntaxError);
+    await expect(ConversationService.getMessages()).rejects.toThrow(new Error(UNREADABLE_REPLY_MESSAGE));
   });
 });
 

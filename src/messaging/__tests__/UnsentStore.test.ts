@@ -8,6 +8,7 @@ import {
   getUnsendMessages,
   noteSendEnded,
   noteSendUnderway,
+  type SendRefusal,
 } from '../ChatHelpers';
 import type { ChatMessage } from '../MessagingTypes';
 
@@ -147,6 +148,21 @@ describe('judging a send', () => {
       );
     }
     expect((await stored())?.map((record) => [record.text, record.error])).toEqual([['hello', true]]);
+  });
+
+  it.each([
+    ['a 4xx reply', { code: 413, error: 'Message is too long', data: {} }, 'Message is too long'],
+    ['a non-zero fail_code', { code: 200, error: 'You were blocked', data: { fail_code: 40 } }, 'You were blocked'],
+    ['a refusal without a text', refused, 'Unable to send message'],
+    ['a dead session', { code: 500, error: 'Session expired', data: {} }, undefined],
+    ['no reply', undefined, undefined],
+  ])("keeps the service's reason for %s with the failed record", async (_case, reply, refusal) => {
+    const message = getNewMessage('hello');
+    await addUnsendMessage(message, PARTNER);
+    const failure = await getMessageStatus(reply, PARTNER, message, stateWith([message])).catch((error: unknown) => error);
+    expect(failure).toEqual(new Error('Unable to send message'));
+    expect((failure as SendRefusal).refusal).toBe(refusal);
+    expect((await stored())?.map((record) => [record.error, record.refusal])).toEqual([[true, refusal]]);
   });
 
   it('keeps two messages of the same second apart', async () => {

@@ -167,6 +167,23 @@ describe('AboutMeScreen', () => {
     expect(server.requests).toEqual([{ path: '/onboarding/about', form: { about: 'a'.repeat(500) } }]);
   });
 
+  it('opened on landing with a text still parked shows that text; the profile editor keeps its own', async () => {
+    await markApiRequestFailure(ABOUT_ME, { about: 'Still waiting to be sent' });
+    showStack('AboutMeScreen', { isFirst: true, showFailureMessage: false });
+    await until(
+      () => screen.getByTestId('about-me-input').props.value === 'Still waiting to be sent',
+      'the parked text in the box',
+    );
+    expect(screen.getByText('Next')).toBeTruthy();
+  });
+
+  it('as the profile editor it does not take a parked onboarding text', async () => {
+    await markApiRequestFailure(ABOUT_ME, { about: 'Still waiting to be sent' });
+    showStack('AboutMeScreen', { question: 'My ideal weekend', button: 'Save', text: '', listener: jest.fn() });
+    await settle();
+    expect(screen.getByTestId('about-me-input').props.value).toBe('');
+  });
+
   it('opened on landing it reads "Start typing your answer"', () => {
     showStack('AboutMeScreen', { isFirst: true, showFailureMessage: false });
     expect(screen.getByTestId('about-me-input').props.placeholder).toBe('Start typing your answer');

@@ -6,6 +6,7 @@ import type { TextQuestionParams } from '../../app/services/QuestionTypes';
 import { CommonStyles } from '../../app/widgets/CommonStyles';
 import KeyboardAwareContainer from '../../app/widgets/KeyboardAwareContainer';
 import ShadowTextInput from '../../app/widgets/ShadowTextInput';
+import { cutText } from '../../app/widgets/TextCut';
 import NextButton from './NextButton';
 import QuestionFrame, { useConnectivityGate } from './QuestionFrame';
 import { isEmpty, shownText } from './QuestionRules';
@@ -55,7 +56,7 @@ export default function TextQuestionScreen() {
         <ShadowTextInput
           style={styles.input}
           value={answer}
-          onChangeText={setAnswer}
+          onChangeText={(text) => setAnswer(cutText(text, TEXT_ANSWER_MAX_LENGTH))}
           autoFocus
           autoCapitalize="sentences"
           placeholder="Start typing your answer"

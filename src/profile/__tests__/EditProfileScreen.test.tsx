@@ -171,8 +171,26 @@ test.each([
   expect(editUserProfile).toHaveBeenLastCalledWith({ marital_status: '2' }, expect.any(Function));
   answer('/profile/edit', ok, reply);
   answer('/profile/edit', true, OK);
-  expect(value('Career')).toHaveTextContent('Urban planner');
   expect(value('Marital Status')).toHaveTextContent('Divorced');
+  if (!ok) {
+    // Without an answer the typed text is back in the open row, with the line saying so.
+    expect(screen.getByTestId('profile-input-Career').props.value).toBe('Pilot');
+    expect(screen.getByTestId('profile-not-saved-Career')).toHaveTextContent('Not saved. Please try again.');
+    fireEvent.press(screen.getByTestId('profile-cancel'));
+  }
+  expect(screen.queryByTestId('profile-not-saved-Career')).toBeNull();
+  expect(value('Career')).toHaveTextContent('Urban planner');
+});
+
+test('a save without an answer leaves a row the member opened meanwhile as it is', async () => {
+  await mountLoaded();
+  await editText('Career', 'Pilot');
+  fireEvent.press(screen.getByTestId('profile-row-open-Hometown'));
+  fireEvent.changeText(screen.getByTestId('profile-input-Hometown'), 'Oslo');
+  answer('/profile/edit', false, { error: 'No reply from the server' });
+  expect(screen.getByTestId('profile-input-Hometown').props.value).toBe('Oslo');
+  expect(screen.queryByTestId('profile-not-saved-Career')).toBeNull();
+  expect(value('Career')).toHaveTextContent('Urban planner');
 });
 
 test('an invalid name shows the alert, sends nothing and keeps the row open', async () => {

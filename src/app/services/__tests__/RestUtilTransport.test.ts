@@ -2,7 +2,13 @@ import { BuildType } from '../../../platform/BuildType';
 import { LOGOUT } from '../../actions/ActionTypes';
 import { setPlatformForTests } from '../../../platform/platform';
 import { settings } from '../../../platform/settings';
-import RestUtil, { END_POINT, NO_REPLY_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from '../RestUtil';
+import RestUtil, {
+  END_POINT,
+  NO_REPLY_MESSAGE,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
+  UNSENDABLE_TEXT_MESSAGE,
+} from '../RestUtil';
 import {
   deferred,
   FakeKeyValueStore,
@@ -160,6 +166,15 @@ describe('hit', () => {
     await jest.advanceTimersByTimeAsync(1);
     await pending;
     expect(failure).toEqual(new Error(TIMEOUT_MESSAGE));
+  });
+});
+
+describe('a body that cannot be encoded', () => {
+  it("fails with a text of its own, not the encoder's, and sends nothing", async () => {
+    const callback = jest.fn();
+    await restUtil.login('ann@example.com', `${'p'.repeat(19)}\uD83D`, callback);
+    expect(callback).toHaveBeenCalledWith(false, { error: UNSENDABLE_TEXT_MESSAGE });
+    expect(service.requests).toEqual([]);
   });
 });
 
