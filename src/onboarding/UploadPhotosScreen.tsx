@@ -332,7 +332,7 @@ export default function UploadPhotosScreen() {
     const wasProfile = Boolean(removed?.isProfile ?? s.arranged.find((entry) => entry.uri === uri)?.isProfile);
     set({ refreshing: true, selectedIndex: -1 });
     later(() => {
-      set((now) => ({ images: rearrangeOnDelete(now.arranged, uri, wasProfile), refreshing: false, arranged: [] }));
+      set((now) => ({ images: rearrangeOnDelete(now.images, now.arranged, uri, wasProfile), refreshing: false, arranged: [] }));
     }, REFRESH_DELAY_MS);
   };
 
