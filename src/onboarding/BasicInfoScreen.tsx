@@ -673,7 +673,8 @@ export default function BasicInfoScreen() {
 
 const styles = StyleSheet.create({
   // Laid out against the card, not grown by its content: the content scrolls within the screen.
-  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  // The size is given so the picture takes it too, not the file's own 300 by 300.
+  root: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   layer: { flex: 1, backgroundColor: '#2364AAE6' },
   scroll: { flex: 1 },
   content: { paddingTop: 40, paddingBottom: 120 },
