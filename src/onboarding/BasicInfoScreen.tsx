@@ -167,6 +167,8 @@ export default function BasicInfoScreen() {
   const scroll = useRef<ScrollView>(null);
   const cityField = useRef<ShadowTextInputHandle>(null);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Editing of the city ended while a search ran: its message waits for the search to settle.
+  const cityEndPending = useRef(false);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const citySearch = useRef(new CitySearch()).current;
 
@@ -454,6 +456,7 @@ export default function BasicInfoScreen() {
     } catch (failure) {
       console.log('City search failed :', failure instanceof Error ? failure.message : failure);
       guarded({ isCityApiInProgress: false });
+      if (mounted.current && cityEndPending.current && !current.current.isCityFocused) markCityEnd();
       return;
     }
     // Only the reply for the text the field still holds counts.
@@ -479,17 +482,22 @@ export default function BasicInfoScreen() {
   };
 
   const onCityFocus = () => {
+    cityEndPending.current = false;
     set(isIOS() ? { isCityFocused: true } : { isCityFocused: true, hideSuggestionsList: true });
+  };
+
+  // An invalid city shows its placeholder message; a running search may still choose one.
+  const markCityEnd = () => {
+    const s = current.current;
+    cityEndPending.current = s.isCityApiInProgress;
+    if (validateCity(s) || s.isCityApiInProgress) return;
+    set({ error: cityFailureMessage(s.query, s.selectedCountryCode, s.cityPlaceHolder), isCityInErrorState: true });
   };
 
   const onCityEnd = () => {
     const s = current.current;
-    const patch: Partial<State> = { isCityFocused: false, currentScrollValueOffset: 0 };
-    if (!validateCity(s) && !s.isCityApiInProgress) {
-      patch.error = cityFailureMessage(s.query, s.selectedCountryCode, s.cityPlaceHolder);
-      patch.isCityInErrorState = true;
-    }
-    set(patch);
+    set({ isCityFocused: false, currentScrollValueOffset: 0 });
+    markCityEnd();
     if (s.hideSuggestionsList) scrollToTop();
   };
 
