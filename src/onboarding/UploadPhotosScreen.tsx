@@ -272,7 +272,7 @@ export default function UploadPhotosScreen() {
   const checkFbLogin = async () => {
     let token: string | null | undefined;
     try {
-      token = await KeyValueStore.getValue(KeyValueStore.FB_ACCESS_TOKEN);
+      token = await KeyValueStore.getValueChecked(KeyValueStore.FB_ACCESS_TOKEN);
     } catch {
       showAlert('Import photos from facebook failed');
       return;
