@@ -32,6 +32,9 @@ export default function SignupScreen() {
   const [fbsignUpProgress, setFbsignUpProgress] = useState(false);
   const [error, setError] = useState<FormError>(null);
   const isPermissionsEnabled = useRef(!isIOS());
+  // The account was made and its session stored, but the status request failed: a retry only
+  // asks the status again, as a second sign-up would be refused for the taken e-mail.
+  const accountMade = useRef(false);
   const facebookTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -63,6 +66,10 @@ export default function SignupScreen() {
     Keyboard.dismiss();
     setSignUpProgress(true);
     setError(null);
+    if (accountMade.current) {
+      landAfterSignUp();
+      return;
+    }
     new RestUtil().signUp(username, password, onSignUpResponse).catch(() => onSignUpResponse(false));
   }
 
@@ -70,6 +77,10 @@ export default function SignupScreen() {
     Keyboard.dismiss();
     setFbsignUpProgress(true);
     setError(null);
+    if (accountMade.current) {
+      landAfterSignUp();
+      return;
+    }
     clearTimeout(facebookTimer.current);
     facebookTimer.current = setTimeout(() => {
       facebookAccessToken().then((token) => {
@@ -92,6 +103,11 @@ export default function SignupScreen() {
       setError(verdict.kind === 'failed' ? verdict.error : null);
       return;
     }
+    accountMade.current = true;
+    landAfterSignUp();
+  }
+
+  function landAfterSignUp() {
     requestLanding().then((landing) => {
       if (!mounted.current) return;
       endProgress();
