@@ -58,11 +58,13 @@ test('onboarding: add A and B, drag B first, add C, remove A: B and C stay and b
   // B first and now the profile photo, C after it.
   await expect(page.getByTestId('grid-slot-0').getByText('Profile', { exact: true })).toBeVisible();
 
+  // The stand-in's log holds the earlier tests' requests too.
+  const uploads = async () => (await apiRequests(request)).filter((r) => r.url === '/photos/upload').length;
+  const before = await uploads();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page).toHaveTitle('TaglineScreen', { timeout: 10_000 });
   await expect.poll(async () => (await photosOf(request, member)).length, { timeout: 15_000 }).toBe(2);
-  const uploads = (await apiRequests(request)).filter((r) => r.url === '/photos/upload');
-  expect(uploads).toHaveLength(2);
+  expect((await uploads()) - before).toBe(2);
   expect(pageErrors).toEqual([]);
 });
 
@@ -92,6 +94,6 @@ test('editor: drag the second album photo first, add one, remove the first: the 
   // The deletion reached the service, which now holds the other album photo and the new one.
   await expect.poll(async () => (await photosOf(request, member)).map((p) => p.adt).sort()).toEqual([seeded[1], added].sort());
   const deletions = (await apiRequests(request)).filter((r) => r.method === 'DELETE').map((r) => r.url);
-  expect(deletions).toEqual([`/profile/deletepicture/${seeded[0]}`]);
+  expect(deletions.filter((url) => seeded.some((adt) => url.endsWith(`/${adt}`)))).toEqual([`/profile/deletepicture/${seeded[0]}`]);
   expect(pageErrors).toEqual([]);
 });
