@@ -43,6 +43,11 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+// The device media library has no native module under Jest; the camera-roll test mocks it itself.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  Asset: { create: jest.fn(async () => ({})) },
+}));
 // Library notices that say nothing about our code: the JS stack still reaches for the deprecated
 // InteractionManager, the gesture library's handlers call findNodeHandle under StrictMode, and
 // screens hand callbacks to the screens they open through route parameters by design.

@@ -107,3 +107,26 @@ test('a birthday under 18 years is refused and leaves the row empty', async ({ p
   await expect(page.getByTestId('basic-info-error')).toHaveText('Members must be at least 18 years old.');
   await expect(page.getByTestId('birthday-row')).not.toHaveText(/\d/);
 });
+
+test('a questionnaire that fails to load leaves the screen with Begin taking taps again and no message', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await openBasicInfo(page, request);
+  await fillPerson(page, new Date(1990, 3, 12));
+  await page.getByTestId('city-placeholder').click();
+  await page.getByRole('alertdialog', { name: 'Location' }).getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('city-field').fill('78701');
+  await expect(page.getByTestId('chosen-place')).toHaveText("🏡 Oh, you're in Austin", { timeout: 10_000 });
+
+  await standIn.inject({ kind: 'refused', path: '/questionnaire/load/onboarding', code: 503 });
+  await begin(page).click();
+  await expect(begin(page)).toBeDisabled();
+  await expect(begin(page)).toBeEnabled({ timeout: 10_000 });
+  await expect(page).toHaveTitle('BasicInfo');
+  await expect(page.getByTestId('basic-info-error')).toHaveCount(0);
+
+  await begin(page).click();
+  await expect(page).toHaveTitle(/Question/, { timeout: 20_000 });
+});

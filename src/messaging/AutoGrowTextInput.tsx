@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { noFocusRing } from '../app/widgets/FocusRing';
 import { grownInputHeight } from './ComposerRules';
 import { useLatest } from './useLatest';
 
@@ -99,5 +100,6 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
     textAlign: 'left',
     textAlignVertical: 'top',
+    ...noFocusRing,
   },
 });

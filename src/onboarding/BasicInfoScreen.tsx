@@ -168,6 +168,8 @@ export default function BasicInfoScreen() {
   const scroll = useRef<ScrollView>(null);
   const cityField = useRef<ShadowTextInputHandle>(null);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Editing of the city ended while a search ran: its message waits for the search to settle.
+  const cityEndPending = useRef(false);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const citySearch = useRef(new CitySearch()).current;
 
@@ -456,6 +458,7 @@ export default function BasicInfoScreen() {
     } catch (failure) {
       console.log('City search failed :', failure instanceof Error ? failure.message : failure);
       guarded({ isCityApiInProgress: false });
+      if (mounted.current && cityEndPending.current && !current.current.isCityFocused) markCityEnd();
       return;
     }
     // Only the reply for the text the field still holds counts.
@@ -481,17 +484,22 @@ export default function BasicInfoScreen() {
   };
 
   const onCityFocus = () => {
+    cityEndPending.current = false;
     set(isIOS() ? { isCityFocused: true } : { isCityFocused: true, hideSuggestionsList: true });
+  };
+
+  // An invalid city shows its placeholder message; a running search may still choose one.
+  const markCityEnd = () => {
+    const s = current.current;
+    cityEndPending.current = s.isCityApiInProgress;
+    if (validateCity(s) || s.isCityApiInProgress) return;
+    set({ error: cityFailureMessage(s.query, s.selectedCountryCode, s.cityPlaceHolder), isCityInErrorState: true });
   };
 
   const onCityEnd = () => {
     const s = current.current;
-    const patch: Partial<State> = { isCityFocused: false, currentScrollValueOffset: 0 };
-    if (!validateCity(s) && !s.isCityApiInProgress) {
-      patch.error = cityFailureMessage(s.query, s.selectedCountryCode, s.cityPlaceHolder);
-      patch.isCityInErrorState = true;
-    }
-    set(patch);
+    set({ isCityFocused: false, currentScrollValueOffset: 0 });
+    markCityEnd();
     if (s.hideSuggestionsList) scrollToTop();
   };
 
@@ -675,7 +683,8 @@ export default function BasicInfoScreen() {
 
 const styles = StyleSheet.create({
   // Laid out against the card, not grown by its content: the content scrolls within the screen.
-  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  // The size is given so the picture takes it too, not the file's own 300 by 300.
+  root: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   layer: { flex: 1, backgroundColor: '#2364AAE6' },
   scroll: { flex: 1 },
   content: { paddingTop: 40, paddingBottom: 120 },

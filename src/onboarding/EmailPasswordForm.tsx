@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { isValidEmail, isValidPassword } from '../app/services/CredentialRules';
 import { Colors } from '../app/widgets/Colors';
+import { noFocusRing } from '../app/widgets/FocusRing';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
@@ -183,8 +184,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.LATO_REGULAR,
     fontSize: 21,
     color: Colors.accent,
-    // The border shows the focus; the browser's own focus ring would hide it.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   boxFocused: { borderColor: Colors.accent },
   boxInvalid: { borderColor: Colors.error },

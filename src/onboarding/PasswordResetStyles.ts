@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../app/widgets/Colors';
+import { noFocusRing } from '../app/widgets/FocusRing';
 import { Fonts } from '../app/widgets/Fonts';
 
 export const RESET_BLUE = '#2364aa';
@@ -21,8 +22,7 @@ export const PasswordResetStyles = StyleSheet.create({
     fontFamily: Fonts.LATO_REGULAR,
     fontSize: 21,
     color: Colors.accent,
-    // The border shows the focus; the browser's own focus ring would hide it.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   boxInvalid: { borderColor: Colors.error },
   boxNotOnFile: { borderColor: Colors.error, color: Colors.error },

@@ -69,10 +69,18 @@ export function removeAt(images: PhotoEntry[], index: number): PhotoEntry[] {
   );
 }
 
-/** Removal after a reorder: the arranged list without the removed photo becomes the list. */
-export function rearrangeOnDelete(arranged: PhotoEntry[], uri: string, removedWasProfile: boolean): PhotoEntry[] {
+/**
+ * Removal after a reorder: the grid's photos without the removed one become the list, so a photo
+ * added after the last drag stays.
+ */
+export function rearrangeOnDelete(
+  images: PhotoEntry[],
+  arranged: PhotoEntry[],
+  uri: string,
+  removedWasProfile: boolean,
+): PhotoEntry[] {
   return promoteFirst(
-    arranged.filter((entry) => entry.uri !== uri),
+    gridOrder(images, arranged).filter((entry) => entry.uri !== uri),
     removedWasProfile,
   );
 }
@@ -100,10 +108,15 @@ export function hasServerId(adt: unknown): boolean {
   return (typeof adt === 'number' || typeof adt === 'string') && /^\d+$/.test(String(adt)) && Number(adt) > 0;
 }
 
-/** What "Next" uploads: the arranged order, followed by any photo added after the last drag. */
+/** The photos as the grid shows them: the arranged order, then any photo added after the last drag. */
+export function gridOrder(images: PhotoEntry[], arranged: PhotoEntry[]): PhotoEntry[] {
+  if (arranged.length === 0) return images;
+  return [...arranged, ...images.filter((photo) => !arranged.some((entry) => entry.uri === photo.uri))];
+}
+
+/** What "Next" uploads: every photo of the grid, in the grid's order. */
 export function photosForUpload(images: PhotoEntry[], arranged: PhotoEntry[]): PhotoUpload[] {
-  const ordered = arranged.length > 0 ? [...arranged, ...images.filter((p) => !arranged.some((a) => a.uri === p.uri))] : images;
-  return ordered.map((entry) => ({ uri: entry.uri, isProfile: Boolean(entry.isProfile), size: entry.size ?? 0 }));
+  return gridOrder(images, arranged).map((entry) => ({ uri: entry.uri, isProfile: Boolean(entry.isProfile), size: entry.size ?? 0 }));
 }
 
 export type PhotoMenuFlags = { isProfile: boolean; isPending: boolean; eligible: boolean; isOnly: boolean };

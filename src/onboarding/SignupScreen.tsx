@@ -34,6 +34,9 @@ export default function SignupScreen() {
   const isPermissionsEnabled = useRef(!isIOS());
   // The e-mail of the last sign-up attempt that got no reply: the service may have made its account.
   const unansweredEmail = useRef<string | null>(null);
+  // The account was made and its session stored, but the status request failed: a retry only
+  // asks the status again, as a second sign-up would be refused for the taken e-mail.
+  const accountMade = useRef(false);
   const facebookTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -65,6 +68,10 @@ export default function SignupScreen() {
     Keyboard.dismiss();
     setSignUpProgress(true);
     setError(null);
+    if (accountMade.current) {
+      landAfterSignUp();
+      return;
+    }
     const respond = (ok: boolean, reply?: ServerReply | RequestFailure) => onEmailSignUpResponse(username, password, ok, reply);
     new RestUtil().signUp(username, password, respond).catch(() => respond(false));
   }
@@ -101,6 +108,10 @@ export default function SignupScreen() {
     Keyboard.dismiss();
     setFbsignUpProgress(true);
     setError(null);
+    if (accountMade.current) {
+      landAfterSignUp();
+      return;
+    }
     clearTimeout(facebookTimer.current);
     facebookTimer.current = setTimeout(() => {
       facebookAccessToken().then((token) => {
@@ -123,6 +134,11 @@ export default function SignupScreen() {
       setError(verdict.kind === 'failed' ? verdict.error : null);
       return;
     }
+    accountMade.current = true;
+    landAfterSignUp();
+  }
+
+  function landAfterSignUp() {
     requestLanding().then((landing) => {
       if (!mounted.current) return;
       endProgress();

@@ -272,7 +272,7 @@ export default function UploadPhotosScreen() {
   const checkFbLogin = async () => {
     let token: string | null | undefined;
     try {
-      token = await KeyValueStore.getValue(KeyValueStore.FB_ACCESS_TOKEN);
+      token = await KeyValueStore.getValueChecked(KeyValueStore.FB_ACCESS_TOKEN);
     } catch {
       showAlert('Import photos from facebook failed');
       return;
@@ -332,7 +332,7 @@ export default function UploadPhotosScreen() {
     const wasProfile = Boolean(removed?.isProfile ?? s.arranged.find((entry) => entry.uri === uri)?.isProfile);
     set({ refreshing: true, selectedIndex: -1 });
     later(() => {
-      set((now) => ({ images: rearrangeOnDelete(now.arranged, uri, wasProfile), refreshing: false, arranged: [] }));
+      set((now) => ({ images: rearrangeOnDelete(now.images, now.arranged, uri, wasProfile), refreshing: false, arranged: [] }));
     }, REFRESH_DELAY_MS);
   };
 
@@ -496,7 +496,8 @@ export default function UploadPhotosScreen() {
 
 const styles = StyleSheet.create({
   // Laid out against the card, not grown by its content: the content scrolls within the screen.
-  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  // The size is given so the picture takes it too, not the file's own 300 by 300.
+  root: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   layer: { flex: 1, backgroundColor: '#2364AAE6' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.secondary },
   content: { paddingBottom: 120, alignItems: 'center' },

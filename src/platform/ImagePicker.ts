@@ -1,5 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { saveToCameraRoll } from './CameraRoll';
+
 /** What the photo screen reads of a picker reply. */
 export type PickerReply = {
   didCancel?: boolean;
@@ -26,8 +28,11 @@ async function reply(result: Promise<ExpoImagePicker.ImagePickerResult>): Promis
 
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false, exif: false };
 
-export function launchCamera(): Promise<PickerReply> {
-  return reply(ExpoImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ExpoImagePicker.CameraType.front }));
+// A photo from the camera is also saved to the camera roll; the photo step does not wait for it.
+export async function launchCamera(): Promise<PickerReply> {
+  const taken = await reply(ExpoImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ExpoImagePicker.CameraType.front }));
+  if (taken.uri) void saveToCameraRoll(taken.uri);
+  return taken;
 }
 
 export function launchImageLibrary(): Promise<PickerReply> {

@@ -29,6 +29,19 @@ async function writeNow(key: string, value: unknown): Promise<void> {
   }
 }
 
+async function readValue(key: string): Promise<string | null | undefined> {
+  if (key === KeyValueStore.SESSION_ID) {
+    const id = await getSessionId();
+    return id ? JSON.stringify(id) : id;
+  }
+  if (key === KeyValueStore.FB_ACCESS_TOKEN) {
+    const token = await getSecret(KeyValueStore.FB_ACCESS_TOKEN);
+    return token ? JSON.stringify(token) : null;
+  }
+  if (!key) return null;
+  return AsyncStorage.getItem(key);
+}
+
 // Every value is kept as JSON text. The session id and the Facebook token are routed to their own
 // stores, so callers use the same operations for every key.
 export default class KeyValueStore {
@@ -75,19 +88,20 @@ export default class KeyValueStore {
 
   static async getValue(key: string): Promise<string | null | undefined> {
     try {
-      if (key === KeyValueStore.SESSION_ID) {
-        const id = await getSessionId();
-        return id ? JSON.stringify(id) : id;
-      }
-      if (key === KeyValueStore.FB_ACCESS_TOKEN) {
-        const token = await getSecret(KeyValueStore.FB_ACCESS_TOKEN);
-        return token ? JSON.stringify(token) : null;
-      }
-      if (!key) return null;
-      return await AsyncStorage.getItem(key);
+      return await readValue(key);
     } catch (error) {
       logFailure(error);
       return null;
+    }
+  }
+
+  /** As `getValue`, but a fault of storage is passed on (after the log) for the caller to report. */
+  static async getValueChecked(key: string): Promise<string | null | undefined> {
+    try {
+      return await readValue(key);
+    } catch (error) {
+      logFailure(error);
+      throw error;
     }
   }
 

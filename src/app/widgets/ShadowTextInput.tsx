@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Fonts } from './Fonts';
+import { noFocusRing } from './FocusRing';
 import { Icons } from './Icons';
 
 export type ShadowTextInputProps = Omit<TextInputProps, 'style'> & {
@@ -77,6 +78,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.LATO_REGULAR,
     fontSize: 24,
     backgroundColor: 'transparent',
+    ...noFocusRing,
   },
   clearArea: { height: 55, justifyContent: 'center', paddingRight: 16, paddingLeft: 8 },
   clearDisc: { width: 14, height: 14, borderRadius: 7, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },

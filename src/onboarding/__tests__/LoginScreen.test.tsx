@@ -125,6 +125,32 @@ describe('an e-mail log-in', () => {
     expect(service.requests.map((request) => request.path)).not.toContain('/onboarding/status');
   });
 
+  it('a status request without a reply shows a readable failure and stays; a new log-in lands', async () => {
+    service.on('POST', '/authentication/loginwithemail', signedIn(42));
+    let asked = 0;
+    service.on('GET', '/onboarding/status', async () => {
+      asked += 1;
+      if (asked === 1) throw new TypeError('Failed to fetch');
+      return status([2, 3]);
+    });
+    openLogin();
+    await logIn();
+    const shown = screen.getByTestId('form-error');
+    expect(shown).toHaveTextContent(/\w/);
+    expect(shown).not.toHaveTextContent(/TypeError|fetch/);
+    expect(stack().at(-1)?.name).toBe('LoginScreen');
+    expect(screen.getByTestId('email-input').props.value).toBe('dana@example.com');
+    fireEvent.press(screen.getByTestId('form-button'));
+    await advance(0);
+    expect(stack()).toEqual([{ name: 'BasicInfo' }]);
+    expect(service.requests.map((request) => request.path)).toEqual([
+      '/authentication/loginwithemail',
+      '/onboarding/status',
+      '/authentication/loginwithemail',
+      '/onboarding/status',
+    ]);
+  });
+
   it('starts the questionnaire with the stack reset, and its end replaces the stack with the home screen', async () => {
     service.on('POST', '/authentication/loginwithemail', signedIn());
     service.on('GET', '/onboarding/status', status([3], 4));

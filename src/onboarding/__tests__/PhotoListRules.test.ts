@@ -49,9 +49,17 @@ describe('the profile photo rule', () => {
   });
 
   it('after a reorder the arranged list, without the removed photo, becomes the list', () => {
+    const images = [photo('a', { isProfile: true }), photo('b'), photo('c')];
     const arranged = [photo('c'), photo('a', { isProfile: true }), photo('b')];
-    expect(profiles(rearrangeOnDelete(arranged, 'a', true))).toEqual(['c*', 'b']);
-    expect(profiles(rearrangeOnDelete(arranged, 'c', false))).toEqual(['a*', 'b']);
+    expect(profiles(rearrangeOnDelete(images, arranged, 'a', true))).toEqual(['c*', 'b']);
+    expect(profiles(rearrangeOnDelete(images, arranged, 'c', false))).toEqual(['a*', 'b']);
+  });
+
+  it('a photo added after the last drag stays, in the grid\u2019s order', () => {
+    // A and B, B dragged first, then C added, then A removed.
+    const images = [photo('a', { isProfile: true }), photo('b'), photo('c')];
+    const arranged = [photo('b'), photo('a', { isProfile: true })];
+    expect(profiles(rearrangeOnDelete(images, arranged, 'a', true))).toEqual(['b*', 'c']);
   });
 
   it('a drag does not move the profile mark', () => {

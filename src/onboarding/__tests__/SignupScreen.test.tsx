@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import Analytics from '../../app/services/Analytics';
+import FacebookService from '../../app/services/FacebookService';
 import { Apsalar } from '../../app/services/Apsalar';
 import { installFakeService, type FakeService } from '../../app/services/__tests__/RestUtilFakes';
 import { setPlatformForTests } from '../../platform/platform';
@@ -145,6 +146,41 @@ describe('a retry after a sign-up whose reply was lost', () => {
     expect(paths().filter((path) => path === '/authentication/loginwithemail')).toHaveLength(2);
     expect(stack()).toEqual([{ name: 'BasicInfo' }]);
   });
+});
+
+it('a status request without a reply shows a readable failure and stays; a retry asks the status only and lands', async () => {
+  service.on('POST', '/authentication/registerwithemail', signedIn());
+  let asked = 0;
+  service.on('GET', '/onboarding/status', async () => {
+    asked += 1;
+    if (asked === 1) throw new TypeError('Failed to fetch');
+    return status([2, 3]);
+  });
+  await signUp();
+  const shown = screen.getByTestId('form-error');
+  expect(shown).toHaveTextContent(/\w/);
+  expect(shown).not.toHaveTextContent(/TypeError|fetch/);
+  expect(stack().at(-1)?.name).toBe('SignupScreen');
+  // The account exists: a second sign-up would be refused as a taken e-mail.
+  fireEvent.press(screen.getByTestId('form-button'));
+  await advance(0);
+  expect(stack()).toEqual([{ name: 'BasicInfo' }]);
+  expect(paths()).toEqual(['/authentication/registerwithemail', '/onboarding/status', '/onboarding/status']);
+  expect(Apsalar.event).toHaveBeenCalledTimes(1);
+});
+
+it('a failed Facebook sign-up shows "Login cancelled" and the form takes input again', async () => {
+  jest.mocked(FacebookService.login).mockRejectedValue(new Error('Login cancelled'));
+  mountStack([{ name: 'SplashScreen' }, { name: 'SignupScreen' }]);
+  fireEvent.press(screen.getByTestId('facebook-button'));
+  await advance(500);
+  expect(screen.getByTestId('form-error')).toHaveTextContent('Login cancelled');
+  expect(paths()).toEqual([]);
+  expect(screen.queryByTestId('progress-dialog-layer')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('email-input'), 'new@example.com');
+  fireEvent.changeText(screen.getByTestId('password-input'), 'secret12');
+  expect(screen.getByTestId('email-input').props.value).toBe('new@example.com');
+  expect(screen.getByTestId('form-button')).toBeEnabled();
 });
 
 describe('on iOS', () => {

@@ -5,9 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { launchImageLibrary } from '../../platform/ImagePicker';
+import { Alert, type AlertButton } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { launchCamera, launchImageLibrary } from '../../platform/ImagePicker';
+import { requestAndroidPermission } from '../../platform/Permissions';
 import { setPlatformForTests } from '../../platform/platform';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import KeyValueStore from '../../app/services/KeyValueStore';
+import PermissionHelper from '../../app/services/PermissionHelper';
 import RestUtil from '../../app/services/RestUtil';
 import { createAppStore } from '../../app/store';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
@@ -36,14 +42,28 @@ function Next() {
   return null;
 }
 
+// Stands in for the Facebook photo picker: hands back a picture of the size the test asks for.
+let facebookImage = { source: 'https://graph/photo', width: 200, height: 800 };
+let facebookShown = 0;
+function FakeFacebookPhotos() {
+  const route = useRoute();
+  const params = route.params as { callback: (ok: boolean, image: typeof facebookImage, key: string) => void };
+  useEffect(() => {
+    facebookShown += 1;
+    params.callback(true, facebookImage, route.key);
+  }, [params, route.key]);
+  return null;
+}
+
 function show(params?: object) {
   render(
     <Provider store={createAppStore()}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen name="UploadPhotos" component={UploadPhotosScreen} initialParams={params} />
           <Stack.Screen name="ImageCropper" component={FakeCropper} />
           <Stack.Screen name="TaglineScreen" component={Next} />
+          <Stack.Screen name="FBPhotos" component={FakeFacebookPhotos} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -147,4 +167,86 @@ describe('edit mode', () => {
     expect(screen.getByTestId('photo-image-0')).toBeTruthy();
     expect(screen.queryByTestId('photo-close-0')).toBeNull();
   });
+});
+
+describe('photo sources', () => {
+  const BANNER = 'Please enable permission in settings';
+  const SETTINGS_TITLE = '"Pellivar" Would Like to Access the Camera & Photo';
+  beforeEach(() => {
+    jest.mocked(launchCamera).mockClear();
+    jest.mocked(launchImageLibrary).mockClear();
+  });
+
+  it.each([['Take Photo'], ['Upload Photo']])('Android: a refused permission for %s shows the banner and opens no picker', async (entry) => {
+    jest.mocked(requestAndroidPermission).mockResolvedValueOnce('denied');
+    show();
+    fireEvent.press(screen.getByTestId('photo-cell-0'));
+    fireEvent.press(screen.getByText(entry));
+    await settle();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(launchCamera).not.toHaveBeenCalled();
+    expect(launchImageLibrary).not.toHaveBeenCalled();
+  });
+
+  it('iOS: a refusal offers the settings once; "Open Settings" is remembered and later only the banner shows', async () => {
+    setPlatformForTests('ios');
+    jest.spyOn(PermissionHelper, 'requestPermission').mockResolvedValue(false);
+    const openSettings = jest.spyOn(PermissionHelper, 'openSettings').mockResolvedValue();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    show();
+    await settle();
+    fireEvent.press(screen.getByTestId('photo-cell-0'));
+    fireEvent.press(screen.getByText('Take Photo'));
+    await settle();
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([SETTINGS_TITLE, 'Please provide the access to camera & photo in settings.']);
+    expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === 'Open Settings')?.onPress?.());
+    expect(openSettings).toHaveBeenCalled();
+    expect(await KeyValueStore.getValueAsString(KeyValueStore.IS_SETTINGS_OPEN)).toBe(true);
+    expect(launchCamera).not.toHaveBeenCalled();
+  });
+
+  it('iOS: "Cancel" in the settings prompt leaves the banner', async () => {
+    setPlatformForTests('ios');
+    jest.spyOn(PermissionHelper, 'requestPermission').mockResolvedValue(false);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    show();
+    await settle();
+    fireEvent.press(screen.getByTestId('photo-cell-0'));
+    fireEvent.press(screen.getByText('Upload Photo'));
+    await settle();
+    act(() => (alert.mock.calls[0][2] as AlertButton[]).find((button) => button.text === 'Cancel')?.onPress?.());
+    expect(screen.getByText(BANNER)).toBeTruthy();
+  });
+
+  it('a failure reading the stored Facebook token shows "Import photos from facebook failed"', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    show();
+    fireEvent.press(screen.getByTestId('photo-cell-0'));
+    fireEvent.press(screen.getByText('Import from Facebook'));
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Import photos from facebook failed', undefined, undefined, undefined);
+  });
+
+  it('a Facebook photo under 300 pixels returns to the photo step with nothing added', async () => {
+    await KeyValueStore.setValue(KeyValueStore.FB_ACCESS_TOKEN, 'EAAtoken');
+    facebookImage = { source: 'https://graph/photo', width: 299, height: 800 };
+    show();
+    fireEvent.press(screen.getByTestId('photo-cell-0'));
+    fireEvent.press(screen.getByText('Import from Facebook'));
+    await settle();
+    expect(facebookShown).toBeGreaterThan(0);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['UploadPhotos']);
+    expect(screen.queryByTestId('photo-image-0')).toBeNull();
+    expect(screen.queryByText(/Minimum size/)).toBeNull();
+  });
+});
+
+it('on landing after a refused photo the heading says so', () => {
+  show({ isFirst: true, showFailureMessage: true });
+  expect(screen.getByText('Your Profile Photo Was Not Approved')).toBeTruthy();
+  expect(screen.getByText('Please upload another photo')).toBeTruthy();
+  expect(screen.queryByText('It’s time to upload a photo!')).toBeNull();
 });

@@ -11,11 +11,13 @@ type BinaryAnswerButtonProps = {
   index: 0 | 1;
   answer: AnswerOption;
   selectedId: unknown;
+  // Set by the screen until it has been shown for a moment.
+  disabled?: boolean;
   onPress: (answer: AnswerOption) => void;
 };
 
 // One of the two large answers; each has its own lock after a tap.
-export default function BinaryAnswerButton({ index, answer, selectedId, onPress }: BinaryAnswerButtonProps) {
+export default function BinaryAnswerButton({ index, answer, selectedId, disabled: screenDisabled, onPress }: BinaryAnswerButtonProps) {
   const [isPressed, setPressed] = useState(false);
   const [disabled, setDisabled] = useState(false);
   const locked = useRef(false);
@@ -23,7 +25,7 @@ export default function BinaryAnswerButton({ index, answer, selectedId, onPress 
   useEffect(() => () => clearTimeout(unlockTimer.current), []);
 
   const press = () => {
-    if (locked.current) return;
+    if (locked.current || screenDisabled) return;
     locked.current = true;
     setDisabled(true);
     onPress(answer);
@@ -37,8 +39,8 @@ export default function BinaryAnswerButton({ index, answer, selectedId, onPress 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled, selected: sameAnswerId(answer.id, selectedId) }}
-      disabled={disabled}
+      accessibilityState={{ disabled: disabled || Boolean(screenDisabled), selected: sameAnswerId(answer.id, selectedId) }}
+      disabled={disabled || screenDisabled}
       onPress={press}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

@@ -8,6 +8,7 @@ import BinaryAnswerButton from './BinaryAnswerButton';
 import QuestionFrame, { useConnectivityGate } from './QuestionFrame';
 import { isEmpty, shownText } from './QuestionRules';
 import { report, useQuestionScreen } from './QuestionScreenBase';
+import { useShownForAMoment } from './useShownForAMoment';
 
 const SCREEN = 'BinaryQuestionScreen';
 
@@ -22,6 +23,7 @@ function markedId(previousAnswer: unknown): unknown {
 export default function BinaryQuestionScreen() {
   const { route } = useQuestionScreen<BinaryParams>();
   const params = route.params ?? {};
+  const shown = useShownForAMoment();
   const [selectedId, setSelectedId] = useState(() => markedId(params.previousAnswer));
   const { disconnected, gate, onConnected } = useConnectivityGate();
   const answers = (params.answers ?? []).slice(0, 2);
@@ -50,6 +52,7 @@ export default function BinaryQuestionScreen() {
             index={index as 0 | 1}
             answer={answer}
             selectedId={selectedId}
+            disabled={!shown}
             onPress={(tapped) => {
               onPress(tapped).catch((failure: unknown) => console.log(String(failure)));
             }}

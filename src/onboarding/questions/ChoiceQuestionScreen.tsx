@@ -10,6 +10,7 @@ import NextButton from './NextButton';
 import QuestionFrame, { useConnectivityGate } from './QuestionFrame';
 import { choiceRows, initialChoice, isEmpty, shownText, toggleChoice, type ChoiceRow } from './QuestionRules';
 import { report, useQuestionScreen } from './QuestionScreenBase';
+import { useShownForAMoment } from './useShownForAMoment';
 
 const SCREEN = 'ChoiceQuestionScreen';
 // Keeps the last option clear of the Next button while it shows.
@@ -21,6 +22,7 @@ type ChoiceParams = Partial<Omit<ChoiceQuestionParams, 'selected'>> & { selected
 export default function ChoiceQuestionScreen() {
   const { route } = useQuestionScreen<ChoiceParams>();
   const params = route.params ?? {};
+  const shown = useShownForAMoment();
   const multi = params.type === 'multi';
   const choices = params.choices ?? [];
   const [selectedIds, setSelectedIds] = useState<AnswerId[]>(() => initialChoice(params.selected));
@@ -79,7 +81,7 @@ export default function ChoiceQuestionScreen() {
               value={shownText(row.value)}
               selected={row.selected}
               type={params.type}
-              disabled={disabled}
+              disabled={disabled || !shown}
               onSelected={(selected) => onSelected(row, selected)}
             />
           ) : (
@@ -92,6 +94,7 @@ export default function ChoiceQuestionScreen() {
           <NextButton
             text="Next"
             visible={selectedIds.length > 0}
+            disabled={!shown}
             onPress={() => {
               next().catch((failure: unknown) => console.log(String(failure)));
             }}

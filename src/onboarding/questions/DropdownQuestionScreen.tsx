@@ -11,6 +11,7 @@ import NextButton from './NextButton';
 import QuestionFrame, { useConnectivityGate } from './QuestionFrame';
 import { dropdownEntries, isEmpty, shownText } from './QuestionRules';
 import { report, useQuestionScreen } from './QuestionScreenBase';
+import { useShownForAMoment } from './useShownForAMoment';
 
 const SCREEN = 'DropdownQuestionScreen';
 
@@ -18,6 +19,7 @@ const SCREEN = 'DropdownQuestionScreen';
 export default function DropdownQuestionScreen() {
   const { route } = useQuestionScreen<Partial<DropdownQuestionParams>>();
   const params = route.params ?? {};
+  const shown = useShownForAMoment();
   const items = params.items ?? [];
   const placeholder = items[0];
   const [item, setItem] = useState<string | undefined>(placeholder);
@@ -80,6 +82,7 @@ export default function DropdownQuestionScreen() {
         <NextButton
           text="Next"
           visible={item !== placeholder && !dialogVisible}
+          disabled={!shown}
           onPress={() => {
             next().catch((failure: unknown) => console.log(String(failure)));
           }}

@@ -9,6 +9,7 @@ import { ANSWER_LOCK_MS } from './BinaryAnswerButton';
 import QuestionFrame, { useConnectivityGate } from './QuestionFrame';
 import { isEmpty, sameAnswerId, shownText } from './QuestionRules';
 import { report, useQuestionScreen } from './QuestionScreenBase';
+import { useShownForAMoment } from './useShownForAMoment';
 
 const SCREEN = 'FivePointQuestionScreen';
 
@@ -18,6 +19,7 @@ type FivePointParams = Partial<Omit<OptionQuestionParams, 'previousAnswer'>> & {
 export default function FivePointQuestionScreen() {
   const { route } = useQuestionScreen<FivePointParams>();
   const params = route.params ?? {};
+  const shown = useShownForAMoment();
   const [selectedId, setSelectedId] = useState<unknown>(params.previousAnswer);
   const [disabled, setDisabled] = useState(false);
   const { disconnected, gate, onConnected } = useConnectivityGate();
@@ -60,8 +62,8 @@ export default function FivePointQuestionScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={isEmpty(answer.text) ? String(answer.id) : shownText(answer.text)}
-                accessibilityState={{ disabled, selected: filled }}
-                disabled={disabled}
+                accessibilityState={{ disabled: disabled || !shown, selected: filled }}
+                disabled={disabled || !shown}
                 onPress={() => {
                   onPress(answer).catch((failure: unknown) => console.log(String(failure)));
                 }}

@@ -8,6 +8,7 @@ import NextButton from './NextButton';
 import QuestionFrame from './QuestionFrame';
 import { isEmpty, shownText } from './QuestionRules';
 import { report, useQuestionScreen } from './QuestionScreenBase';
+import { useShownForAMoment } from './useShownForAMoment';
 
 const SCREEN = 'PromptQuestionScreen';
 
@@ -15,6 +16,7 @@ const SCREEN = 'PromptQuestionScreen';
 export default function PromptQuestionScreen() {
   const { route } = useQuestionScreen<Partial<PromptQuestionParams>>();
   const params = route.params ?? {};
+  const shown = useShownForAMoment();
 
   useEffect(() => {
     Analytics.screen(SCREEN);
@@ -38,7 +40,7 @@ export default function PromptQuestionScreen() {
         )}
       </View>
       <View style={CommonStyles.questionnaireButtonPosition}>
-        <NextButton text={params.button} onPress={onPress} />
+        <NextButton text={params.button} disabled={!shown} onPress={onPress} />
       </View>
     </QuestionFrame>
   );

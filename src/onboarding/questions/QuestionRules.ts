@@ -85,7 +85,8 @@ export function initialChoice(selected: unknown): AnswerId[] {
 
 /** The dropdown offers every item but the first, which is only the placeholder. */
 export function dropdownEntries(items: readonly string[] | undefined | null): { value: string; label: string }[] {
-  return (items ?? []).slice(1).map((item) => ({ value: item, label: item }));
+  // The row reads as the field does; the answer sent stays the item as it came.
+  return (items ?? []).slice(1).map((item) => ({ value: item, label: shownText(item) }));
 }
 
 /** Texts from the server arrive with HTML entities. */

@@ -11,6 +11,7 @@ import NextButton from './NextButton';
 import QuestionFrame, { useConnectivityGate } from './QuestionFrame';
 import { isEmpty, shownText } from './QuestionRules';
 import { report, useQuestionScreen } from './QuestionScreenBase';
+import { useShownForAMoment } from './useShownForAMoment';
 
 const SCREEN = 'TextQuestionScreen';
 export const TEXT_ANSWER_MAX_LENGTH = 30;
@@ -25,6 +26,7 @@ function storedText(previousAnswer: unknown): string {
 export default function TextQuestionScreen() {
   const { route } = useQuestionScreen<TextParams>();
   const params = route.params ?? {};
+  const shown = useShownForAMoment();
   const [answer, setAnswer] = useState(() => storedText(params.previousAnswer));
   const { disconnected, gate, onConnected } = useConnectivityGate();
 
@@ -67,7 +69,7 @@ export default function TextQuestionScreen() {
         />
       </KeyboardAwareContainer>
       <View style={CommonStyles.questionnaireButtonPosition}>
-        <NextButton text={params.button} visible={!isEmpty(answer)} onPress={onNext} />
+        <NextButton text={params.button} visible={!isEmpty(answer)} disabled={!shown} onPress={onNext} />
       </View>
     </QuestionFrame>
   );

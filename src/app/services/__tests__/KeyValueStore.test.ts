@@ -169,6 +169,16 @@ describe('the two read forms', () => {
     expect(await KeyValueStore.getValueAsString(key)).toBeNull();
   });
 
+  it('a failing protected store: getValue gives null, getValueChecked passes the fault on', async () => {
+    await KeyValueStore.setValue(KeyValueStore.FB_ACCESS_TOKEN, 'EAAtoken');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValue(new Error('keystore locked'));
+    expect(await KeyValueStore.getValue(KeyValueStore.FB_ACCESS_TOKEN)).toBeNull();
+    await expect(KeyValueStore.getValueChecked(KeyValueStore.FB_ACCESS_TOKEN)).rejects.toThrow('keystore locked');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('EAAtoken');
+    jest.mocked(SecureStore.getItemAsync).mockReset().mockImplementation(async (key: string) => secureItems.get(key) ?? null);
+    expect(await KeyValueStore.getValueChecked(KeyValueStore.FB_ACCESS_TOKEN)).toBe('"EAAtoken"');
+  });
+
   it('gives null for the session id when none is held', async () => {
     expect(await KeyValueStore.getValue(KeyValueStore.SESSION_ID)).toBeNull();
   });

@@ -117,4 +117,8 @@ describe('dropdown entries', () => {
     expect(entries.map((entry) => entry.value)).toEqual(offered);
     expect(entries.every((entry) => entry.label === entry.value)).toBe(true);
   });
+
+  it('shows a server text decoded but keeps it raw as the value', () => {
+    expect(dropdownEntries(['Pick', 'Tom &amp; Jerry'])).toEqual([{ value: 'Tom &amp; Jerry', label: 'Tom & Jerry' }]);
+  });
 });

@@ -15,12 +15,13 @@ import DropdownQuestionScreen from '../DropdownQuestionScreen';
 import FivePointQuestionScreen from '../FivePointQuestionScreen';
 import PromptQuestionScreen from '../PromptQuestionScreen';
 import TextQuestionScreen from '../TextQuestionScreen';
+import { SHOWN_FOR_A_MOMENT_MS } from '../useShownForAMoment';
 
 jest.mock('../../../app/services/Analytics', () => ({ __esModule: true, default: { screen: jest.fn(), track: jest.fn() } }));
 
 const Stack = createStackNavigator();
 
-function show(component: ComponentType, params: object) {
+function render_(component: ComponentType, params: object) {
   render(
     <Provider store={createAppStore()}>
       <NavigationContainer>
@@ -30,6 +31,12 @@ function show(component: ComponentType, params: object) {
       </NavigationContainer>
     </Provider>,
   );
+}
+
+// The screen as the member finds it once it has been shown for a moment.
+function show(component: ComponentType, params: object) {
+  render_(component, params);
+  act(() => jest.advanceTimersByTime(SHOWN_FOR_A_MOMENT_MS));
 }
 
 // Lets the connectivity gate answer and the screen act on it.
@@ -225,7 +232,7 @@ describe('ChoiceQuestionScreen', () => {
 });
 
 describe('DropdownQuestionScreen', () => {
-  const ITEMS = ['Choose one', 'Weekly', 'Monthly'];
+  const ITEMS = ['Choose one', 'Weekly', 'Tom &amp; Jerry'];
   // The list form of the dialog, as the browser build draws it.
   beforeEach(() => setPlatformForTests('android'));
   afterEach(() => setPlatformForTests(null));
@@ -241,15 +248,17 @@ describe('DropdownQuestionScreen', () => {
     expect(card.getAllByTestId(/^picker-row-/)).toHaveLength(2);
     expect(card.queryByText('Choose one')).toBeNull();
     expect(card.getByText('Weekly')).toBeTruthy();
+    expect(card.getByText('Tom & Jerry')).toBeTruthy();
     expect(screen.queryByTestId('next-button')).toBeNull();
     fireEvent.press(screen.getByTestId('picker-row-1'));
     expect(track).toHaveBeenCalledWith('ItemSelection', {
       screen: 'DropdownQuestionScreen',
       description: 'Item selected in a dropdown question page',
-      data: { question: 'How often?', selected: 'Monthly' },
+      data: { question: 'How often?', selected: 'Tom &amp; Jerry' },
     });
     await tap(screen.getByText('Next'));
-    expect(listener).toHaveBeenCalledWith('Monthly');
+    expect(screen.getByTestId('dropdown-field')).toHaveTextContent(/Tom & Jerry/);
+    expect(listener).toHaveBeenCalledWith('Tom &amp; Jerry');
     expect(Analytics.screen).toHaveBeenCalledWith('ProfileQuestionScreen');
   });
 
@@ -293,5 +302,57 @@ describe('TextQuestionScreen', () => {
     show(TextQuestionScreen, { question: 'Best trip?', previousAnswer: 'Rome' });
     expect(screen.getByTestId('text-answer').props.value).toBe('Rome');
     expect(screen.getByText('Next')).toBeTruthy();
+  });
+});
+
+describe('a screen just shown', () => {
+  // A second tap meant for the screen before lands on the new one at once in the browser.
+  it.each<[string, ComponentType, object, () => void]>([
+    ['binary', BinaryQuestionScreen, { answers: YES_NO }, () => fireEvent.press(screen.getByText('Yes'))],
+    ['five-point', FivePointQuestionScreen, { answers: SCALE }, () => fireEvent.press(option('Level 2'))],
+    ['single choice', ChoiceQuestionScreen, { choices: CHOICES, type: 'single' }, () => fireEvent.press(option('Coffee'))],
+    ['prompt', PromptQuestionScreen, {}, () => fireEvent.press(screen.getByText('Next'))],
+    ['text', TextQuestionScreen, { previousAnswer: 'Rome' }, () => fireEvent.press(screen.getByText('Next'))],
+  ])('%s: ignores answer taps for a moment, then takes them', async (_kind, component, params, press) => {
+    const listener = jest.fn();
+    render_(component, { question: 'Q?', listener, ...params });
+    act(() => jest.advanceTimersByTime(SHOWN_FOR_A_MOMENT_MS - 50));
+    await act(async () => press());
+    expect(listener).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    await act(async () => press());
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offline at an answering tap', () => {
+  it.each<[string, ComponentType, object, () => void]>([
+    ['five-point', FivePointQuestionScreen, { answers: SCALE }, () => fireEvent.press(option('Level 2'))],
+    ['multi choice Next', ChoiceQuestionScreen, { choices: CHOICES, type: 'multi', selected: [1] }, () => fireEvent.press(screen.getByText('Next'))],
+    ['text Next', TextQuestionScreen, { previousAnswer: 'Rome' }, () => fireEvent.press(screen.getByText('Next'))],
+  ])('%s: the banner shows, nothing is sent, and it clears when back online', async (_kind, component, params, press) => {
+    const listener = jest.fn();
+    show(component, { question: 'Q?', listener, ...params });
+    device.change(false);
+    await act(async () => press());
+    expect(listener).not.toHaveBeenCalled();
+    expect(screen.getByTestId('connectivity-banner')).toBeTruthy();
+    act(() => device.change(true));
+    expect(screen.queryByTestId('connectivity-banner')).toBeNull();
+  });
+
+  it('dropdown Next: the banner shows and nothing is sent', async () => {
+    setPlatformForTests('android');
+    const listener = jest.fn();
+    show(DropdownQuestionScreen, { question: 'Q?', items: ['Pick', 'Weekly'], listener });
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    fireEvent.press(screen.getByTestId('picker-row-0'));
+    device.change(false);
+    await tap(screen.getByText('Next'));
+    expect(listener).not.toHaveBeenCalled();
+    expect(screen.getByTestId('connectivity-banner')).toBeTruthy();
+    act(() => device.change(true));
+    expect(screen.queryByTestId('connectivity-banner')).toBeNull();
+    setPlatformForTests(null);
   });
 });
