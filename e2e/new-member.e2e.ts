@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
-import { apiRequests, expect, openApp, test, type StandIn } from './support';
+import { apiRequests, expect, openApp, test, type StandIn, expectScreen } from './support';
 
 // A new member's whole road in the browser: splash, sign-up by e-mail, basic information, the
 // questionnaire, a photo, a reload, the headline by a chip, about-me, processing and the home
@@ -23,7 +23,7 @@ function button(page: Page, name: string) {
 }
 
 async function shows(page: Page, route: string, text?: string): Promise<void> {
-  await expect(page).toHaveTitle(route, { timeout: 20_000 });
+  await expectScreen(page, route, 20_000);
   if (text) await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
 }
 

@@ -14,7 +14,7 @@ import { CrashReports } from '../../platform/CrashReports';
 import { setPlatformForTests } from '../../platform/platform';
 import { VelkDevInfo } from '../../platform/VelkDevInfo';
 import { navigationRef, resetStack } from '../navigation/navigationRef';
-import { placeholderFor } from '../navigation/PlaceholderScreen';
+import { placeholderFor } from './PlaceholderScreen';
 import { ROUTE_NAMES } from '../navigation/routes';
 import Analytics from '../services/Analytics';
 import QuestionManager from '../services/QuestionManager';
