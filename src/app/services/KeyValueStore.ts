@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deleteSecret, getSecret, setSecret } from '../../platform/CredentialStore';
+import { forgetKeptPhotos } from '../../platform/PhotoFileStore';
 import { getSessionId, setSessionId } from '../../platform/SessionTokenManager';
 
 function logFailure(error: unknown): void {
@@ -103,7 +104,7 @@ export default class KeyValueStore {
     return APP_KEYS.has(key) || key.startsWith(KeyValueStore.UNSEND_MESSAGES);
   }
 
-  // Wipes everything but the advertising identifier, which is written back after the wipe. Every
+  // Wipes everything but the advertising identifier (photos kept for a parked upload go too), which is written back after the wipe. Every
   // step runs even when an earlier one fails, so one failure cannot leave a session behind.
   static async clear(): Promise<void> {
     let advertisementId: unknown = null;
@@ -113,6 +114,7 @@ export default class KeyValueStore {
     });
     await attempt(() => AsyncStorage.clear());
     await attempt(() => deleteSecret(KeyValueStore.FB_ACCESS_TOKEN));
+    await attempt(() => forgetKeptPhotos());
     await attempt(() => KeyValueStore.setValue(KeyValueStore.ADVERTISEMENT_ID, advertisementId));
   }
 }

@@ -68,6 +68,7 @@ const routes: [string, ComponentType][] = [
   ['AboutMeScreen', AboutMeScreen],
   ['OnboardProcessing', OnboardProcessing],
   ['DashBoard', placeholderFor('DashBoard')],
+  ['PromptQuestion', placeholderFor('PromptQuestion')],
   ['SplashScreen', placeholderFor('SplashScreen')],
   ['LoginScreen', placeholderFor('LoginScreen')],
 ];
