@@ -95,3 +95,26 @@ test("Back on a question screen runs the question's own rule: the questionnaire 
   await expect(question(page, 'How important is faith in a partner?')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('Back leaves help and the membership page for the settings, whose title names the tab', async ({ page, request, pageErrors }) => {
+  await startSignedIn(page, await createMember(request));
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
+  await page.getByTestId('profile-settings').click();
+  const logOut = page.getByText('Log Out', { exact: true }).filter({ visible: true });
+  await expect(logOut).toBeVisible();
+  await expect(page).toHaveTitle('Settings');
+
+  for (const row of ['Help', 'Upgrade Your Membership']) {
+    await page.getByText(row, { exact: true }).filter({ visible: true }).click();
+    await expectScreen(page, 'WebScreen');
+    await page.goBack();
+    await expect(logOut).toBeVisible();
+    await expect(page.getByTestId('web-screen-view')).toHaveCount(0);
+  }
+  // The settings themselves go back to the Profile tab.
+  await page.goBack();
+  await expect(page.getByTestId('profile-account')).toBeVisible();
+  await expect(page).toHaveTitle('Edit Profile');
+  expect(pageErrors).toEqual([]);
+});
