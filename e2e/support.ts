@@ -114,24 +114,29 @@ SCREEN_TEST_IDS.AnyQuestion = Object.entries(SCREEN_TEST_IDS)
   .filter(([route]) => route.endsWith('Question'))
   .flatMap(([, ids]) => ids);
 
-// Waits until the route's screen is the one on top: shown, and not in a card the stack hides
-// from assistive technology because another screen lies over it.
+// Waits until the route's screen is the one on top and shown: not in a card the stack hides from
+// assistive technology because another screen lies over it, and no longer moving (a transition
+// to or from it has ended).
 export async function expectScreen(page: Page, route: keyof typeof SCREEN_TEST_IDS | string, timeout = 20_000): Promise<void> {
   const ids = SCREEN_TEST_IDS[route];
   if (!ids) throw new Error(`no screen known for ${route}`);
   await expect
     .poll(
       () =>
-        page.evaluate(
-          (testIds) =>
-            testIds.some((testId) =>
-              Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some((screen) => {
-                const box = screen.getBoundingClientRect();
-                return box.width > 0 && box.height > 0 && screen.closest('[aria-hidden="true"]') === null;
-              }),
-            ),
-          ids,
-        ),
+        page.evaluate(async (testIds) => {
+          const shown = () =>
+            testIds.flatMap((testId) =>
+              Array.from(document.querySelectorAll(`[data-testid="${testId}"]`))
+                .filter((screen) => screen.closest('[aria-hidden="true"]') === null)
+                .map((screen) => screen.getBoundingClientRect())
+                .filter((box) => box.width > 0 && box.height > 0)
+                .map((box) => `${box.left},${box.top}`),
+            );
+          const before = shown();
+          if (before.length === 0) return false;
+          for (let frame = 0; frame < 2; frame += 1) await new Promise((next) => requestAnimationFrame(next));
+          return shown().join() === before.join();
+        }, ids),
       { timeout, message: `${route} on top` },
     )
     .toBe(true);
