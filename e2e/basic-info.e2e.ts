@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen } from './support';
 
 // A new member fills in the basic information step against the stand-in: once by typing a zip
 // code, once from the device position, and once too young.
@@ -27,7 +27,7 @@ async function openBasicInfo(page: Page, request: APIRequestContext): Promise<Te
   const member = await createMember(request, 'basic_info');
   await startSignedIn(page, member);
   await openApp(page);
-  await expect(page).toHaveTitle('BasicInfo', { timeout: 20_000 });
+  await expectScreen(page, 'BasicInfo', 20_000);
   await expect(page.getByText('Basic Information', { exact: true })).toBeVisible();
   return member;
 }
@@ -74,7 +74,7 @@ test('basic information through the zip code search reaches the service and lead
   expect(searched).not.toContain('abc');
 
   await begin(page).click();
-  await expect(page).toHaveTitle(/Question/, { timeout: 20_000 });
+  await expectScreen(page, 'AnyQuestion', 20_000);
   await expect.poll(async () => (await profileOf(request, member)).region_narrow).toBe('Austin');
   const profile = await profileOf(request, member);
   expect(profile).toMatchObject({ vanity_name: 'Jordan 12', gender: 'F', interested_in: 'B', dob: { year: 1990, month: 4, day: 12 } });
@@ -96,7 +96,7 @@ test('basic information from the device position', async ({ page, context, reque
   await expect(page.getByTestId('city-field')).toHaveValue('Seattle');
 
   await begin(page).click();
-  await expect(page).toHaveTitle(/Question/, { timeout: 20_000 });
+  await expectScreen(page, 'AnyQuestion', 20_000);
   await expect.poll(async () => (await profileOf(request, member)).region_narrow).toBe('Seattle');
 });
 
@@ -124,9 +124,9 @@ test('a questionnaire that fails to load leaves the screen with Begin taking tap
   await begin(page).click();
   await expect(begin(page)).toBeDisabled();
   await expect(begin(page)).toBeEnabled({ timeout: 10_000 });
-  await expect(page).toHaveTitle('BasicInfo');
+  await expectScreen(page, 'BasicInfo');
   await expect(page.getByTestId('basic-info-error')).toHaveCount(0);
 
   await begin(page).click();
-  await expect(page).toHaveTitle(/Question/, { timeout: 20_000 });
+  await expectScreen(page, 'AnyQuestion', 20_000);
 });

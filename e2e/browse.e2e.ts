@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { openHarnessPage } from './harnessPage';
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type TestMember, expectNoTextSelected } from './support';
 
 interface Day {
   introductions: string[];
@@ -116,6 +116,21 @@ test('the day\'s introductions: hide, a match and its conversation, a keep with 
   await page.getByTestId('introductions-card-membership').click({ force: true });
   const frame = page.getByTestId('web-screen-view').locator('iframe');
   await expect(frame).toHaveAttribute('src', /feature=link_browse_end/, { timeout: 20_000 });
+});
+
+test('a mouse drag across the introductions selects no text', async ({ page, request }) => {
+  const member = await createMember(request);
+  const [first] = (await setDay(request, member, { count: 2 })).introductions;
+  await openBrowse(page, member);
+  await expectShown(page, await nameOf(request, first));
+  const box = await page.getByTestId('introductions-swiper').boundingBox();
+  if (!box) throw new Error('the introductions are not laid out');
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, y, { steps: 12 });
+  await page.mouse.up();
+  await expectNoTextSelected(page);
 });
 
 test('the celebration\'s skip link moves on to the next introduction', async ({ page, request }) => {

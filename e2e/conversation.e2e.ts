@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember, expectNoTextSelected } from './support';
 
 const NOT_SENT = 'Not sent. Tap to try again.';
 const POLL_MS = 30_000;
@@ -228,6 +228,16 @@ test('a suggested question swiped to the right with the mouse is sent with its i
   const row = page.getByTestId('question-302');
   await expect(row).toBeVisible();
 
+  // A sideways drag over the banner moves nothing and selects none of its text.
+  const banner = await page.getByTestId('question-picker-banner').boundingBox();
+  const bannerY = (banner?.y ?? 0) + (banner?.height ?? 0) / 2;
+  await page.mouse.move((banner?.x ?? 0) + 10, bannerY);
+  await page.mouse.down();
+  await page.mouse.move((banner?.x ?? 0) + (banner?.width ?? 0) - 10, bannerY, { steps: 10 });
+  await page.mouse.up();
+  await expectNoTextSelected(page);
+  await expect(page.getByText(`Send ${history.name} a question!`)).toBeVisible();
+
   // A tap only shows how to send.
   await row.getByText(question).click();
   await expect(row.getByText('Swipe to send!')).toBeVisible();
@@ -241,6 +251,7 @@ test('a suggested question swiped to the right with the mouse is sent with its i
   await page.mouse.down();
   await page.mouse.move(20 + width * 0.7, y, { steps: 20 });
   await page.mouse.up();
+  await expectNoTextSelected(page);
 
   await expect(page.getByTestId('question-picker')).toHaveCount(0, { timeout: 10_000 });
   await expect(bubbleWith(page, question)).toBeVisible();

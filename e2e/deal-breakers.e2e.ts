@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiRequests, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, expect, openApp, startSignedIn, test, type TestMember, expectNoTextSelected } from './support';
 
 // Deal breakers on the Deal tab, against the stand-in: a premium member's saves and removal, a
 // refusal by the service, and the upsell for a member without premium.
@@ -37,6 +37,7 @@ async function dragThumb(page: Page, thumb: Locator, dx: number): Promise<void> 
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
+  await expectNoTextSelected(page);
 }
 
 // The same with a finger: touch events straight from the browser's input layer. Each touch gets

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test } from './support';
+import { createMember, expect, openApp, startSignedIn, test, expectScreen } from './support';
 
 // The Facebook photo picker's ways out: Back and Cancel inside an album, and a list whose first
 // page failed.
@@ -9,7 +9,7 @@ async function openFacebookPhotos(page: Page, request: APIRequestContext): Promi
   const member = await createMember(request, 'photos');
   await startSignedIn(page, member);
   await openApp(page);
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 20_000 });
+  await expectScreen(page, 'UploadPhotos', 20_000);
   await page.getByTestId('photo-cell-0').click();
   const popup = page.waitForEvent('popup');
   await page.getByText('Import from Facebook', { exact: true }).click();
@@ -42,7 +42,7 @@ test('"Back" in an album returns to the loaded album list; "Cancel" there return
   await page.getByText('Hiking', { exact: true }).click();
   await expect(page).toHaveTitle('Hiking');
   await visible(page, 'facebook-cancel').click();
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 10_000 });
+  await expectScreen(page, 'UploadPhotos', 10_000);
   await expect(page.getByTestId('facebook-albums')).toHaveCount(0);
   await expect(page.getByTestId('photo-image-0')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -59,7 +59,7 @@ test('a failed first page of albums leaves an empty list whose "Cancel" works', 
   await expect(page.getByTestId('facebook-albums')).toBeVisible();
   await expect(page.getByText('Cooking', { exact: true })).toHaveCount(0);
   await visible(page, 'facebook-cancel').click();
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 10_000 });
+  await expectScreen(page, 'UploadPhotos', 10_000);
   // The paging ended with the failure: nothing more was asked.
   expect(asked).toBe(1);
 });

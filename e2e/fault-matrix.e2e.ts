@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type StandIn, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type StandIn, type TestMember, expectScreen } from './support';
 
 // Seven journeys, each met by five faults on the one request that carries the member's input.
 // Every cell checks what the member is told, that nothing typed is lost (after a reload too where
@@ -60,7 +60,7 @@ interface Journey {
   handled?: Partial<Record<FaultName, number>>;
 }
 
-const onTitle = (page: Page, title: string) => expect(page).toHaveTitle(title, { timeout: 30_000 });
+const onScreen = (page: Page, route: string) => expectScreen(page, route, 30_000);
 
 async function snapshotOf(request: APIRequestContext, uid: string): Promise<Record<string, unknown>> {
   return (await (await request.get(`/__test__/members/${uid}`)).json()) as Record<string, unknown>;
@@ -68,7 +68,7 @@ async function snapshotOf(request: APIRequestContext, uid: string): Promise<Reco
 
 // A code 500 reply ends the session: the log-in page with its notice, then the member logs in again.
 async function signedOutByCode500(cell: Cell): Promise<void> {
-  await onTitle(cell.page, 'LoginScreen');
+  await onScreen(cell.page, 'LoginScreen');
   await expect(cell.page.getByText(SESSION_ENDED).filter({ visible: true })).toBeVisible();
 }
 
@@ -77,7 +77,7 @@ async function logInAgain(cell: Cell): Promise<void> {
   await login.getByPlaceholder('Email').fill(cell.member.email);
   await login.getByPlaceholder('Password').fill(cell.member.password);
   await login.getByTestId('form-button').click();
-  await onTitle(cell.page, 'Browse');
+  await onScreen(cell.page, 'Browse');
 }
 
 const signedOut = {
@@ -101,9 +101,9 @@ const signUp: Journey = {
   async start({ page, data, fault }) {
     data.email = `matrix.${fault.replace(/\W+/g, '-')}.${Date.now()}@example.com`;
     await openApp(page);
-    await onTitle(page, 'SplashScreen');
+    await onScreen(page, 'SplashScreen');
     await page.getByTestId('join-for-free').click();
-    await onTitle(page, 'SignupScreen');
+    await onScreen(page, 'SignupScreen');
     const form = page.getByTestId('signup-screen');
     await form.getByPlaceholder('Email').fill(data.email);
     await form.getByPlaceholder('Password').fill('secret12');
@@ -126,7 +126,7 @@ const signUp: Journey = {
   },
   async goOn(cell) {
     await signUp.send(cell);
-    await onTitle(cell.page, 'BasicInfo');
+    await onScreen(cell.page, 'BasicInfo');
   },
   async applied({ request, data }) {
     const members = (await (await request.get('/__test__/members')).json()) as { email: string }[];
@@ -141,9 +141,9 @@ const logIn: Journey = {
   path: '/authentication/loginwithemail',
   async start({ page, member }) {
     await openApp(page);
-    await onTitle(page, 'SplashScreen');
+    await onScreen(page, 'SplashScreen');
     await page.getByTestId('splash-log-in').click();
-    await onTitle(page, 'LoginScreen');
+    await onScreen(page, 'LoginScreen');
     const form = page.getByTestId('login-screen');
     await form.getByPlaceholder('Email').fill(member.email);
     await form.getByPlaceholder('Password').fill(member.password);
@@ -159,7 +159,7 @@ const logIn: Journey = {
   },
   async goOn(cell) {
     await logIn.send(cell);
-    await onTitle(cell.page, 'Browse');
+    await onScreen(cell.page, 'Browse');
   },
   async applied({ page }) {
     expect(await page.evaluate(() => window.sessionStorage.getItem('session.id'))).toBeTruthy();

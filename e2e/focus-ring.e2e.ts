@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test } from './support';
+import { createMember, expect, openApp, startSignedIn, test, expectScreen } from './support';
 
 // A focused text box shows its own border, never the browser's focus ring.
 
@@ -17,22 +17,22 @@ const ACCENT = 'rgb(41, 150, 139)';
 
 test('the log-in, sign-up and reset boxes show their border when focused, and no focus ring', async ({ page }) => {
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(page, 'SplashScreen', 20_000);
   await page.getByTestId('splash-log-in').click();
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
   const login = page.getByTestId('login-screen');
   expect(await focusedLook(login.getByPlaceholder('Email'))).toEqual({ outline: 'none 0px', border: ACCENT });
   expect(await focusedLook(login.getByPlaceholder('Password'))).toEqual({ outline: 'none 0px', border: ACCENT });
 
   await login.getByText('Forgot Password?').click();
-  await expect(page).toHaveTitle('ForgotPasswordScreen');
+  await expectScreen(page, 'ForgotPasswordScreen');
   const reset = page.getByTestId('forgot-password-screen').getByPlaceholder('Email');
   expect(await focusedLook(reset)).toEqual({ outline: 'none 0px', border: 'rgb(80, 227, 194)' });
 
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(page, 'SplashScreen', 20_000);
   await page.getByTestId('join-for-free').click();
-  await expect(page).toHaveTitle('SignupScreen');
+  await expectScreen(page, 'SignupScreen');
   expect(await focusedLook(page.getByTestId('signup-screen').getByPlaceholder('Email'))).toEqual({ outline: 'none 0px', border: ACCENT });
 });
 
@@ -46,7 +46,7 @@ async function signedIn(page: Page, request: APIRequestContext, stage: string, q
 test('the shared text box of a text question shows no focus ring', async ({ page, request }) => {
   // Resumes after the dropdown question, at the first text question.
   await signedIn(page, request, 'questionnaire', 5);
-  await expect(page).toHaveTitle('TextQuestion', { timeout: 20_000 });
+  await expectScreen(page, 'TextQuestion', 20_000);
   const box = page.getByTestId('text-answer').filter({ visible: true });
   expect((await focusedLook(box)).outline).toBe('none 0px');
 });

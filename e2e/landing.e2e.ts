@@ -1,26 +1,26 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, expectScreen } from './support';
 
-// Where the app lands at start. The page title names the screen on top of the stack.
+// Where the app lands at start.
 
-// Each title the page shows, with the time it appeared.
-async function recordTitles(page: Page): Promise<void> {
+// When the start screen's picture and then the splash page first appeared.
+async function recordScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: [string, number][] = [];
-    (window as unknown as { titles: [string, number][] }).titles = seen;
+    (window as unknown as { screens: [string, number][] }).screens = seen;
     new MutationObserver(() => {
-      if (document.title && seen[seen.length - 1]?.[0] !== document.title) {
-        seen.push([document.title, performance.now()]);
+      for (const testId of ['launch-image', 'splash-screen']) {
+        if (!seen.some(([shown]) => shown === testId) && document.querySelector(`[data-testid="${testId}"]`)) {
+          seen.push([testId, performance.now()]);
+        }
       }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    }).observe(document, { subtree: true, childList: true });
   });
 }
 
-// From the app's first screen on; before it the page shows its own title.
-async function titles(page: Page): Promise<[string, number][]> {
-  const shown = await page.evaluate(() => (window as unknown as { titles: [string, number][] }).titles);
-  return shown.slice(shown.findIndex(([title]) => title === 'StartScreen'));
+async function screens(page: Page): Promise<[string, number][]> {
+  return page.evaluate(() => (window as unknown as { screens: [string, number][] }).screens);
 }
 
 // The API requests since the stand-in was last reset; tests that read them take `standIn`,
@@ -35,12 +35,12 @@ test('a fresh start lands on the splash page about a second after the start scre
   standIn: _freshStandIn,
   pageErrors,
 }) => {
-  await recordTitles(page);
+  await recordScreens(page);
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  await expectScreen(page, 'SplashScreen', 10_000);
 
-  const shown = await titles(page);
-  expect(shown.map(([title]) => title)).toEqual(['StartScreen', 'SplashScreen']);
+  const shown = await screens(page);
+  expect(shown.map(([testId]) => testId)).toEqual(['launch-image', 'splash-screen']);
   // At least the one-second check; the upper bound leaves room for a busy machine.
   const waited = shown[1][1] - shown[0][1];
   expect(waited).toBeGreaterThanOrEqual(900);
@@ -55,11 +55,11 @@ test('a fresh start lands on the splash page about a second after the start scre
 
 test('the advertising identifier stays the same across starts', async ({ page }) => {
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  await expectScreen(page, 'SplashScreen', 10_000);
   const first = await page.evaluate(() => localStorage.getItem('advertisementId'));
   await page.evaluate(() => localStorage.clear());
   await page.reload();
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  await expectScreen(page, 'SplashScreen', 10_000);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('advertisementId'))).toBe(first);
 });
 
@@ -71,7 +71,7 @@ test('a signed-in member with pending steps lands on basic information', async (
 }) => {
   await startSignedIn(page, await createMember(request, 'basic_info'));
   await openApp(page);
-  await expect(page).toHaveTitle('BasicInfo', { timeout: 10_000 });
+  await expectScreen(page, 'BasicInfo', 10_000);
   // No refresh time is stored yet, so the session is refreshed before the status is asked.
   expect(await apiPaths(request)).toEqual(['/authentication/refresh', '/onboarding/status']);
   expect(pageErrors).toEqual([]);
@@ -98,16 +98,16 @@ test('the status request failing twice shows "Error!" twice, and the second "RET
   await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
   await page.clock.runFor(1500);
   await expect(alert).toBeVisible();
-  await expect(page).toHaveTitle('StartScreen');
+  await expect(page.getByTestId('launch-image')).toBeVisible();
 
   await retry.click();
   await expect(alert).toBeVisible();
   await expect(retry).toHaveText(['RETRY']);
   await page.clock.runFor(1500);
-  await expect(page).toHaveTitle('StartScreen');
+  await expect(page.getByTestId('launch-image')).toBeVisible();
 
   await retry.click();
-  await expect(page).toHaveTitle('BasicInfo', { timeout: 10_000 });
+  await expectScreen(page, 'BasicInfo', 10_000);
   await expect(alert).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
@@ -127,11 +127,11 @@ test('a dropped status request shows "Error!" and "RETRY" recovers', async ({ pa
     .poll(
       async () => {
         if (await alert.isVisible()) await retry.click({ timeout: 1000 }).catch(() => undefined);
-        return page.title();
+        return page.getByTestId('basic-info').isVisible();
       },
       { timeout: 20_000, intervals: [250] },
     )
-    .toBe('BasicInfo');
+    .toBe(true);
   await expect(alert).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
@@ -148,7 +148,7 @@ for (const [questionIdx, route] of [
   }) => {
     await startSignedIn(page, await createMember(request, 'questionnaire', questionIdx));
     await openApp(page);
-    await expect(page).toHaveTitle(route, { timeout: 10_000 });
+    await expectScreen(page, route, 10_000);
     expect(await apiPaths(request)).toContain('/questionnaire/load/onboarding');
     expect(pageErrors).toEqual([]);
   });
@@ -157,7 +157,7 @@ for (const [questionIdx, route] of [
 test('a member who has finished onboarding lands on the home screen', async ({ page, request, pageErrors }) => {
   await startSignedIn(page, await createMember(request, 'done'));
   await openApp(page);
-  await expect(page).toHaveTitle('Browse', { timeout: 10_000 });
+  await expectScreen(page, 'Browse', 10_000);
   expect(pageErrors).toEqual([]);
 });
 
@@ -168,10 +168,10 @@ test('a start sends no crash report, signed out or signed in, while an uncaught 
 }) => {
   const crashes = async () => (await standIn.recorded('crash-reports')).filter((call) => call.path.endsWith('/crashes'));
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 10_000 });
+  await expectScreen(page, 'SplashScreen', 10_000);
   await startSignedIn(page, await createMember(request));
   await page.reload();
-  await expect(page).toHaveTitle('Browse', { timeout: 20_000 });
+  await expectScreen(page, 'Browse', 20_000);
   const starts = (await standIn.recorded('crash-reports')).filter((call) => call.path.endsWith('/start'));
   expect(starts).toHaveLength(2);
   expect(await crashes()).toEqual([]);

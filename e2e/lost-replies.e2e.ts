@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen } from './support';
 
 // The service carries out a request and its reply is lost on the way back ('lost' fault): the
 // app looks at what the service holds before it sends anything again or tells of a failure.
@@ -67,7 +67,7 @@ test('a sign-up whose reply was lost, tried again and refused as existing, logs 
   const email = `lost-reply-${Date.now()}@example.com`;
   await standIn.inject({ kind: 'lost', path: '/authentication/registerwithemail', method: 'POST' });
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(page, 'SplashScreen', 20_000);
   await page.getByTestId('join-for-free').click();
   const form = page.getByTestId('signup-screen');
   await form.getByPlaceholder('Email').fill(email);
@@ -76,7 +76,7 @@ test('a sign-up whose reply was lost, tried again and refused as existing, logs 
   await expect(form.getByTestId('form-error')).toHaveText('No reply from the server', { timeout: 20_000 });
 
   await form.getByTestId('form-button').click();
-  await expect(page).toHaveTitle('BasicInfo', { timeout: 20_000 });
+  await expectScreen(page, 'BasicInfo', 20_000);
   expect(await requestsTo(request, 'POST', '/authentication/registerwithemail')).toBe(2);
   expect(await requestsTo(request, 'POST', '/authentication/loginwithemail')).toBe(1);
   const members = (await (await request.get('/__test__/members')).json()) as { email: string }[];
@@ -92,7 +92,7 @@ test('a sign-up refused as existing with no lost reply before shows the refusal 
 }) => {
   const taken = await createMember(request);
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(page, 'SplashScreen', 20_000);
   await page.getByTestId('join-for-free').click();
   const form = page.getByTestId('signup-screen');
   await form.getByPlaceholder('Email').fill(taken.email);
@@ -100,7 +100,7 @@ test('a sign-up refused as existing with no lost reply before shows the refusal 
   await form.getByTestId('form-button').click();
   await expect(form.getByTestId('form-error')).toHaveText('Email ID already exists', { timeout: 20_000 });
   expect(await requestsTo(request, 'POST', '/authentication/loginwithemail')).toBe(0);
-  await expect(page).toHaveTitle('SignupScreen');
+  await expectScreen(page, 'SignupScreen');
   expect(pageErrors).toEqual([]);
 });
 

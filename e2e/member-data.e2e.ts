@@ -96,7 +96,7 @@ test("a link to the member's own conversation is refused like any other bad id",
     .poll(async () => (await apiRequests(request)).some((logged) => logged.url.startsWith('/nav/jewelcounts')), { timeout: 20_000 })
     .toBe(true);
   await afterTwoFrames(page);
-  await expect(page).not.toHaveTitle('ConversationScreen');
+  await expect(page.getByTestId('conversation-header')).toHaveCount(0);
   const asked = (await apiRequests(request)).map((logged) => logged.url);
   expect(asked.filter((url) => url.startsWith(`/conversation/conversation/${member.uid}`))).toEqual([]);
   expect(pageErrors).toEqual([]);

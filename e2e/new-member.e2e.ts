@@ -1,11 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
-import { apiRequests, expect, openApp, test, type StandIn } from './support';
+import { apiRequests, expect, openApp, test, type StandIn, expectScreen } from './support';
 
 // A new member's whole road in the browser: splash, sign-up by e-mail, basic information, the
 // questionnaire, a photo, a reload, the headline by a chip, about-me, processing and the home
-// screen; then the same road with the service failing a photo upload and the headline.
+// screen; then the same road with the service failing a photo upload and the headline, and the
+// roads that come back to onboarding after a reload or a closed tab.
 
 interface MemberSnapshot {
   uid: string;
@@ -23,7 +24,7 @@ function button(page: Page, name: string) {
 }
 
 async function shows(page: Page, route: string, text?: string): Promise<void> {
-  await expect(page).toHaveTitle(route, { timeout: 20_000 });
+  await expectScreen(page, route, 20_000);
   if (text) await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
 }
 
@@ -60,9 +61,9 @@ async function signUp(page: Page, email: string): Promise<void> {
   await form.getByTestId('form-button').click();
 }
 
-async function basicInformation(page: Page): Promise<void> {
+async function basicInformation(page: Page, name = 'Robin'): Promise<void> {
   await shows(page, 'BasicInfo', 'Basic Information');
-  await page.getByTestId('name-field').fill('Robin');
+  await page.getByTestId('name-field').fill(name);
   await page.getByTestId('gender-row').click();
   await page.getByText('Woman', { exact: true }).click();
   await page.getByTestId('look-for-row').click();
@@ -196,6 +197,27 @@ test('the whole road of a new member, with a reload on the way, leaves every ent
   expect(pageErrors).toEqual([]);
 });
 
+// How many photos the browser keeps for a parked upload.
+async function keptPhotos(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('pellivar-photos', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          const count = database.transaction('photos', 'readonly').objectStore('photos').count();
+          count.onsuccess = () => {
+            database.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
 async function failing(standIn: StandIn): Promise<void> {
   // A broken gateway rather than a dropped connection: the browser may retry a dropped one by
   // itself and use up the faults. The photo fails on the step and on the first replay, the
@@ -223,10 +245,82 @@ test('the same road with a photo upload and the headline failing: "Try Again" se
   const before = await memberByEmail(request, email);
   expect(before.photos).toHaveLength(0);
   expect(before.profile.tagline).toBe('');
+  // The parked photo's bytes wait in the browser for the replay.
+  expect(await keptPhotos(page)).toBe(1);
 
   await page.getByTestId('empty-state-button').click();
   await onHome(page);
+  // Once the service holds the photo its kept bytes are gone.
+  await expect.poll(() => keptPhotos(page)).toBe(0);
   expectEveryEntryOnce(await memberByEmail(request, email), headline, 'Still here after the faults.');
   expect(await writesReceived(request)).toEqual(onceEach());
+  expect(pageErrors).toEqual([]);
+});
+
+test('writes parked when the tab was closed on the processing step reach the service when the next start lands on the home screen', async ({
+  page,
+  context,
+  request,
+  standIn,
+}) => {
+  const email = 'closed.tab@example.com';
+  await signUp(page, email);
+  // The basic information fails on its step and on the replay, the headline on its step.
+  await standIn.inject({ kind: 'notJson', path: '/onboarding/basicinfo', count: 2 });
+  await standIn.inject({ kind: 'notJson', path: '/onboarding/headline', count: 1 });
+  await basicInformation(page);
+  await questionnaire(page);
+  await onePhoto(page);
+  const headline = await headlineByChip(page);
+  await aboutMe(page, 'Back after closing the tab.');
+  await expect(page.getByText('Unable to contact the server. Please try again.')).toBeVisible({ timeout: 30_000 });
+
+  // The tab is closed on the processing step, and the service meanwhile counts the member's
+  // steps as done; the app is opened again with the same session.
+  const sessionId = await page.evaluate(() => window.sessionStorage.getItem('session.id'));
+  const { uid } = await memberByEmail(request, email);
+  await page.close();
+  expect((await request.post(`/__test__/members/${uid}/pending-steps`, { data: { steps: [] } })).ok()).toBe(true);
+  const errors: Error[] = [];
+  const again = await context.newPage();
+  again.on('pageerror', (error) => errors.push(error));
+  await again.addInitScript((id) => window.sessionStorage.setItem('session.id', id ?? ''), sessionId);
+  await openApp(again);
+  await onHome(again);
+
+  const stored = await memberByEmail(request, email);
+  expect(stored.profile).toMatchObject({ vanity_name: 'Robin', tagline: headline, about: 'Back after closing the tab.' });
+  const received = await writesReceived(request);
+  expect([received['/onboarding/basicinfo'], received['/onboarding/headline']]).toEqual([1, 1]);
+  expect(errors).toEqual([]);
+});
+
+test('basic information given again after a reload replaces the older copy still parked', async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  const email = 'second.try@example.com';
+  await signUp(page, email);
+  await standIn.inject({ kind: 'notJson', path: '/onboarding/basicinfo', count: 1 });
+  await basicInformation(page, 'Robin');
+  await questionnaire(page);
+  await shows(page, 'UploadPhotos');
+  await expect.poll(async () => (await memberByEmail(request, email)).pendingSteps, { timeout: 15_000 }).toEqual([2, 4, 5, 6]);
+
+  // Reopened, the start leads back to the basic information, which goes through this time.
+  await page.reload();
+  await page.waitForSelector('#root > *');
+  await basicInformation(page, 'Sam');
+  await expect.poll(async () => (await memberByEmail(request, email)).profile.vanity_name, { timeout: 15_000 }).toBe('Sam');
+  await onePhoto(page);
+  await headlineByChip(page);
+  await aboutMe(page, 'Second try.');
+  await onHome(page);
+
+  // The replay at the end did not send the older copy over the newer one.
+  expect((await memberByEmail(request, email)).profile.vanity_name).toBe('Sam');
+  expect((await writesReceived(request))['/onboarding/basicinfo']).toBe(1);
   expect(pageErrors).toEqual([]);
 });

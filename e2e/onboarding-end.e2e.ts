@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen } from './support';
 
 // The end of a new member's onboarding: the headline and about-me steps, the processing step that
 // sends what is still parked, and the home screen, with and without a failing service.
@@ -38,12 +38,12 @@ async function startAtHeadline(page: Page, request: APIRequestContext): Promise<
   const member = await createMember(request, 'headline');
   await startSignedIn(page, member);
   await openApp(page);
-  await expect(page).toHaveTitle('TaglineScreen', { timeout: 20_000 });
+  await expectScreen(page, 'TaglineScreen', 20_000);
   return member;
 }
 
 async function writeAboutMe(page: Page, text: string): Promise<void> {
-  await expect(page).toHaveTitle('AboutMeScreen');
+  await expectScreen(page, 'AboutMeScreen');
   await expect(page.getByText('Here is your opportunity to tell everyone who you are!')).toBeVisible();
   await expect(page.getByText('Describe yourself in a nutshell:')).toBeVisible();
   await page.getByTestId('about-me-input').fill(text);
@@ -69,7 +69,7 @@ test('headline by a chip, about-me, processing and the home screen: the service 
   await button(page, 'Next').click();
 
   // Reached from the headline without parameters; the processing step is held up long enough to be seen.
-  await expect(page).toHaveTitle('AboutMeScreen');
+  await expectScreen(page, 'AboutMeScreen');
   await expect(page.getByTestId('about-me-input')).toHaveAttribute('placeholder', 'I am...');
   await standIn.inject({ kind: 'delay', path: '/onboarding/about', delayMs: 2000 });
   await writeAboutMe(page, 'I cook, I climb, I read on trains.');
@@ -133,13 +133,13 @@ test('a reload on the about-me step resumes there, with the headline kept', asyn
   const member = await startAtHeadline(page, request);
   await page.getByTestId('tagline-input').fill('Weekend escapes');
   await button(page, 'Next').click();
-  await expect(page).toHaveTitle('AboutMeScreen');
+  await expectScreen(page, 'AboutMeScreen');
   await expect.poll(async () => (await snapshot(request, member)).pendingSteps).toEqual([6]);
 
   await page.reload();
   await page.waitForSelector('#root > *');
   // Landed on the step: no way back, and the placeholder of a landing.
-  await expect(page).toHaveTitle('AboutMeScreen', { timeout: 20_000 });
+  await expectScreen(page, 'AboutMeScreen', 20_000);
   await expect(page.getByTestId('question-back')).toHaveCount(0);
   await expect(page.getByTestId('about-me-input')).toHaveAttribute('placeholder', 'Start typing your answer');
   await writeAboutMe(page, 'Back after a reload.');
@@ -165,7 +165,7 @@ test('after a failed processing step and a reload, the about-me box shows the te
   await expect(page.getByText('Unable to contact the server. Please try again.')).toBeVisible({ timeout: 30_000 });
 
   await page.reload();
-  await expect(page).toHaveTitle('AboutMeScreen', { timeout: 20_000 });
+  await expectScreen(page, 'AboutMeScreen', 20_000);
   await expect(page.getByTestId('about-me-input')).toHaveValue('Waiting to be sent.');
   await button(page, 'Next').click();
   await onHome(page);

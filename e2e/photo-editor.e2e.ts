@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
 import { openHarnessPage } from './harnessPage';
-import { apiRequests, createMember, expect, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, startSignedIn, test, type TestMember, expectNoTextSelected } from './support';
 
 // The photo editor (the photo step opened by the profile): new pictures go up at once, a drag
 // reorders the album on the service, and a photo becomes the profile photo.
@@ -31,6 +31,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (dx * i) / 10, from.y + (dy * i) / 10);
   await page.mouse.up();
+  await expectNoTextSelected(page);
 }
 
 async function addPicture(page: Page, cell: number, png: Buffer, moveBy?: number): Promise<void> {

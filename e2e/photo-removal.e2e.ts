@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
 import { openHarnessPage } from './harnessPage';
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen } from './support';
 
 // Removing a photo after a drag keeps every other photo of the grid, also one added after the drag.
 
@@ -46,7 +46,7 @@ test('onboarding: add A and B, drag B first, add C, remove A: B and C stay and b
   const member = await createMember(request, 'photos');
   await startSignedIn(page, member);
   await openApp(page);
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 20_000 });
+  await expectScreen(page, 'UploadPhotos', 20_000);
   await addPhoto(page, 0, plainPng(400, 10));
   await addPhoto(page, 1, plainPng(450, 20));
   await dragSlot(page, 1, 0);
@@ -62,7 +62,7 @@ test('onboarding: add A and B, drag B first, add C, remove A: B and C stay and b
   const uploads = async () => (await apiRequests(request)).filter((r) => r.url === '/photos/upload').length;
   const before = await uploads();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page).toHaveTitle('TaglineScreen', { timeout: 10_000 });
+  await expectScreen(page, 'TaglineScreen', 10_000);
   await expect.poll(async () => (await photosOf(request, member)).length, { timeout: 15_000 }).toBe(2);
   expect((await uploads()) - before).toBe(2);
   expect(pageErrors).toEqual([]);

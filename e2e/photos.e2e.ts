@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/png';
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen, expectNoTextSelected } from './support';
 
 // The onboarding photo step in the browser: pictures from files, the square cropper moved with
 // the mouse, a reorder in the grid, a Facebook import, and parked uploads that outlive a reload.
@@ -24,7 +24,7 @@ async function openPhotoStep(page: Page, request: APIRequestContext): Promise<Te
   const member = await createMember(request, 'photos');
   await startSignedIn(page, member);
   await openApp(page);
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 20_000 });
+  await expectScreen(page, 'UploadPhotos', 20_000);
   await expect(page.getByText('It’s time to upload a photo!')).toBeVisible();
   return member;
 }
@@ -48,11 +48,12 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (dx * i) / 10, from.y + (dy * i) / 10);
   await page.mouse.up();
+  await expectNoTextSelected(page);
 }
 
 async function cropPhoto(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Crop Photo', exact: true }).click();
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 10_000 });
+  await expectScreen(page, 'UploadPhotos', 10_000);
 }
 
 // The red channel of the picture's top-left pixel and its width, as the browser draws it.
@@ -76,7 +77,7 @@ test('two pictures from files, one cropped by dragging, reordered and sent on Ne
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
 
   await uploadFile(page, 0, 'tall.png', stripedPng(600, 900));
-  await expect(page).toHaveTitle('ImageCropper', { timeout: 10_000 });
+  await expectScreen(page, 'ImageCropper', 10_000);
   await expect(page.getByText('Pinch to crop or zoom')).toBeVisible();
   // Moving the picture up brings lower rows into the square.
   await drag(page, await centre(page.getByTestId('crop-frame')), 0, -100);
@@ -89,10 +90,10 @@ test('two pictures from files, one cropped by dragging, reordered and sent on Ne
   await expect(page.getByTestId('photo-toast')).toHaveText(
     'Please try a bigger photo so your match can see you clearly! Minimum size: 300x300 pixels',
   );
-  await expect(page).toHaveTitle('UploadPhotos');
+  await expectScreen(page, 'UploadPhotos');
 
   await uploadFile(page, 1, 'square.png', stripedPng(500, 500));
-  await expect(page).toHaveTitle('ImageCropper', { timeout: 10_000 });
+  await expectScreen(page, 'ImageCropper', 10_000);
   await cropPhoto(page);
   await expect(page.getByTestId('photo-image-1')).toBeVisible();
 
@@ -109,7 +110,7 @@ test('two pictures from files, one cropped by dragging, reordered and sent on Ne
   await page.getByTestId('menu-cancel').click();
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page).toHaveTitle('TaglineScreen', { timeout: 10_000 });
+  await expectScreen(page, 'TaglineScreen', 10_000);
 
   await expect.poll(async () => (await photosOf(request, member)).photos.filter((p) => p.approved).length, { timeout: 15_000 }).toBe(2);
   const photos = (await photosOf(request, member)).photos;
@@ -143,7 +144,7 @@ test('a photo imported from Facebook goes through the cropper into the grid', as
   await expect(page.getByTestId(/^facebook-photo-/)).toHaveCount(7);
   await page.getByTestId('facebook-photo-2005001').click();
 
-  await expect(page).toHaveTitle('ImageCropper', { timeout: 10_000 });
+  await expectScreen(page, 'ImageCropper', 10_000);
   await cropPhoto(page);
   await expect(page.getByTestId('photo-image-0')).toBeVisible();
 });
@@ -158,7 +159,7 @@ test('with uploads failing, the parked photos outlive a reload', async ({ page, 
   await standIn.inject({ kind: 'refused', path: '/photos/upload', code: 503, count: 2 });
   await standIn.inject({ kind: 'refused', path: '/onboarding/complete', code: 503 });
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page).toHaveTitle('TaglineScreen', { timeout: 10_000 });
+  await expectScreen(page, 'TaglineScreen', 10_000);
   const parked = async () =>
     page.evaluate(() => {
       const text = localStorage.getItem('OnboardingFailedRequests');

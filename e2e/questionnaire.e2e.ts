@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen } from './support';
 
 // The onboarding questionnaire walked end to end: every kind of question screen, Back and Skip,
 // a reload in the middle, and what the service received.
@@ -20,9 +20,9 @@ async function answerOf(request: APIRequestContext, member: TestMember, question
   return (await snapshot(request, member)).answers.find((answer) => answer.question_id === questionId);
 }
 
-// The page title names the route on top of the stack; its question text shows.
+// The route's screen is on top; its question text shows.
 async function showsQuestion(page: Page, route: string, text: string): Promise<void> {
-  await expect(page).toHaveTitle(route, { timeout: 20_000 });
+  await expectScreen(page, route, 20_000);
   await expect(page.getByText(text, { exact: true })).toBeVisible();
 }
 
@@ -117,7 +117,7 @@ test('a whole onboarding questionnaire, with Back, Skip and a reload, reaches th
   await button(page, 'Night owl').click();
 
   // Done: on to the next onboarding step.
-  await expect(page).toHaveTitle('UploadPhotos', { timeout: 20_000 });
+  await expectScreen(page, 'UploadPhotos', 20_000);
   await expect
     .poll(async () => (await snapshot(request, member)).completedQuestionnaires, { timeout: 10_000 })
     .toContain('11');

@@ -12,8 +12,15 @@ async function answeredIds(request: APIRequestContext, member: TestMember): Prom
   return stored.answers.map((answer) => answer.question_id).sort();
 }
 
+// The question screen's body on top (the cards below are hidden from assistive technology). Read
+// from the page, not with rAF-based waits, since the page's clock is paused at times.
+function questionOnTop(page: Page, route: string): Locator {
+  const testId = route.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  return page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
+}
+
 async function showsQuestion(page: Page, route: string, text: string): Promise<void> {
-  await expect(page).toHaveTitle(route, { timeout: 20_000 });
+  await expect(questionOnTop(page, route)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(text, { exact: true })).toBeVisible();
 }
 
@@ -70,7 +77,7 @@ test('a second tap right after an answer never answers the question that replace
     // Once the new question takes taps, nothing more has been answered or chosen.
     await expect(step.nextControl).toBeEnabled({ timeout: 20_000 });
     await expect.poll(() => answeredIds(request, member), { timeout: 10_000 }).toEqual(step.answered);
-    await expect(page).toHaveTitle(step.next[0]);
+    await expect(questionOnTop(page, step.next[0])).toBeVisible();
     await expect(page.getByText(step.next[1], { exact: true })).toBeVisible();
   }
   await expect(page.getByRole('checkbox', { name: 'Hiking', exact: true })).not.toBeChecked();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, expectScreen, openApp, startSignedIn, test, type TestMember } from './support';
 
 // The settings reached from the Profile tab's gear, against the stand-in: notification switches,
 // the change of e-mail and password, help, the membership page, feedback, deal breakers, the
@@ -61,8 +61,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function onSplashPage(page: Page): Promise<void> {
-  // The page title names the route on top of the stack.
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(page, 'SplashScreen', 20_000);
   expect(await page.evaluate(() => window.sessionStorage.getItem('session.id'))).toBeNull();
 }
 
@@ -160,7 +159,7 @@ test('the password changes; after logging out the old one is refused and the new
   await row(page, 'Log Out');
   await onSplashPage(page);
   await page.getByTestId('splash-log-in').click();
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
   const login = page.getByTestId('login-screen');
   await login.getByPlaceholder('Email').fill(member.email);
   await login.getByPlaceholder('Password').fill(member.password);

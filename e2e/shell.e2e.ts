@@ -39,7 +39,8 @@ test('the start screen is drawn from the first bundle alone; the landing waits f
   await expect(page.getByTestId('launch-image')).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
   await page.clock.runFor(3000);
-  await expect(page).toHaveTitle('StartScreen');
+  // The tab bears the app's name, never a route's.
+  await expect(page).toHaveTitle('Pellivar');
   await expect(page.getByTestId('launch-image')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   release();

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support';
+import { expect, openApp, test, expectScreen } from './support';
 
 // Signing up and in from the splash page, by e-mail and through the Graph stand-in, and the
-// password reset. The page title names the screen on top of the stack.
+// password reset.
 
 const DEMO = { email: 'demo@pellivar.example', password: 'pellivar123' };
 // The one account of the Graph stand-in.
@@ -11,19 +11,19 @@ const GRAPH_PROFILE_ID = '10150000000000001';
 
 async function openSplash(page: Page): Promise<void> {
   await openApp(page);
-  await expect(page).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(page, 'SplashScreen', 20_000);
 }
 
 async function openLogin(page: Page): Promise<void> {
   await openSplash(page);
   await page.getByTestId('splash-log-in').click();
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
 }
 
 async function openSignup(page: Page): Promise<void> {
   await openSplash(page);
   await page.getByTestId('join-for-free').click();
-  await expect(page).toHaveTitle('SignupScreen');
+  await expectScreen(page, 'SignupScreen');
 }
 
 // The form of the screen on top; the screens below stay mounted.
@@ -68,7 +68,7 @@ test('a newcomer signs up by e-mail and lands on the first onboarding step', asy
 
   await fillIn(page, 'signup-screen', 'new.member@example.com', 'secret12');
 
-  await expect(page).toHaveTitle('BasicInfo', { timeout: 20_000 });
+  await expectScreen(page, 'BasicInfo', 20_000);
   expect(await memberCount(request)).toBe(before + 1);
   const registrations = await (await request.get('/__test__/recorded', { params: { service: 'attribution' } })).json();
   expect(registrations.map((call: { body: { name: string } }) => call.body.name)).toContain('registration');
@@ -84,7 +84,7 @@ test('a sign-up with a taken e-mail shows "Email ID already exists" and keeps th
   const fields = await fillIn(page, 'signup-screen', DEMO.email, 'another1');
 
   await expect(fields.error).toHaveText('Email ID already exists', { timeout: 20_000 });
-  await expect(page).toHaveTitle('SignupScreen');
+  await expectScreen(page, 'SignupScreen');
   await expect(fields.email).toHaveValue(DEMO.email);
   await expect(fields.password).toHaveValue('another1');
   expect(pageErrors).toEqual([]);
@@ -110,7 +110,7 @@ test('the demo member logs in and lands on the dashboard', async ({
 test('the half-way member logs in and goes on with the questionnaire', async ({ page, standIn: _freshStandIn, pageErrors }) => {
   await openLogin(page);
   await fillIn(page, 'login-screen', 'halfway@pellivar.example', DEMO.password);
-  await expect(page).toHaveTitle(/Question$/, { timeout: 20_000 });
+  await expectScreen(page, 'AnyQuestion', 20_000);
   expect(pageErrors).toEqual([]);
 });
 
@@ -119,7 +119,7 @@ test('a wrong password shows "Incorrect Email/Password" and keeps the typed valu
   const fields = await fillIn(page, 'login-screen', DEMO.email, 'not-the-one');
 
   await expect(fields.error).toHaveText('Incorrect Email/Password', { timeout: 20_000 });
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
   await expect(fields.email).toHaveValue(DEMO.email);
   await expect(fields.password).toHaveValue('not-the-one');
   expect(pageErrors).toEqual([]);
@@ -173,11 +173,11 @@ test('a Graph profile without an account is offered the sign-up, which creates o
   const alert = page.getByRole('alertdialog', { name: 'No Account!' });
   await expect(alert).toBeVisible({ timeout: 20_000 });
   await alert.getByRole('button', { name: 'Signup' }).click();
-  await expect(page).toHaveTitle('SignupScreen');
+  await expectScreen(page, 'SignupScreen');
 
   const before = await memberCount(request);
   await connectThroughGraph(page, 'signup-screen');
-  await expect(page).toHaveTitle('BasicInfo', { timeout: 20_000 });
+  await expectScreen(page, 'BasicInfo', 20_000);
   expect(await memberCount(request)).toBe(before + 1);
   expect(pageErrors).toEqual([]);
 });
@@ -194,7 +194,7 @@ test('a code-500 reply after the log-in shows the session-expired bar on the log
 
   const bar = page.getByTestId('session-expired-bar');
   await expect(bar).toHaveText('Your session has expired. Please login again.', { timeout: 20_000 });
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
   await expect(bar).toBeHidden({ timeout: 20_000 });
   expect(pageErrors).toEqual([]);
 });
@@ -207,7 +207,7 @@ test('a password reset mails the member, and "OK" returns to a log-in above the 
 }) => {
   await openLogin(page);
   await page.getByTestId('login-screen').getByText('Forgot Password?').click();
-  await expect(page).toHaveTitle('ForgotPasswordScreen');
+  await expectScreen(page, 'ForgotPasswordScreen');
   const reset = page.getByTestId('forgot-password-screen');
   await expect(reset.getByText('Forgot Password', { exact: true })).toBeVisible();
   const send = reset.getByTestId('send-reset-email');
@@ -216,7 +216,7 @@ test('a password reset mails the member, and "OK" returns to a log-in above the 
   await reset.getByPlaceholder('Email').fill(DEMO.email);
   await send.click();
 
-  await expect(page).toHaveTitle('PasswordResetSuccess', { timeout: 20_000 });
+  await expectScreen(page, 'PasswordResetSuccess', 20_000);
   const confirmation = page.getByTestId('password-reset-success');
   await expect(confirmation.getByText('Email Sent!')).toBeVisible();
   await expect(confirmation.getByTestId('reset-sent-address')).toHaveText(`${DEMO.email} and follow the\ninstructions.`, {
@@ -226,10 +226,10 @@ test('a password reset mails the member, and "OK" returns to a log-in above the 
   expect(mails).toEqual([expect.objectContaining({ to: DEMO.email, link: expect.stringContaining('token=') })]);
 
   await confirmation.getByTestId('reset-ok').click();
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
   await expect(form(page, 'login-screen').email).toHaveValue('');
   await page.getByTestId('header-back').click();
-  await expect(page).toHaveTitle('SplashScreen');
+  await expectScreen(page, 'SplashScreen');
   expect(pageErrors).toEqual([]);
 });
 
@@ -261,7 +261,7 @@ test('an unknown address turns the reset into "Email not on file"; a dropped req
   await expect(send).toBeVisible();
 
   await page.getByTestId('reset-cancel').click();
-  await expect(page).toHaveTitle('LoginScreen');
+  await expectScreen(page, 'LoginScreen');
   expect(pageErrors).toEqual([]);
 });
 
@@ -272,7 +272,7 @@ for (const [link, path] of [
   test(`the splash page's ${link} opens its page inside the app`, async ({ page, standIn: _freshStandIn, pageErrors }) => {
     await openSplash(page);
     await page.getByTestId(link).click();
-    await expect(page).toHaveTitle('WebScreen');
+    await expectScreen(page, 'WebScreen');
     await expect(page.getByTestId('web-screen-view').locator('iframe')).toHaveAttribute('src', new RegExp(`${path}$`));
     expect(pageErrors).toEqual([]);
   });
@@ -289,7 +289,7 @@ test('a password with an emoji across the 20-character cut signs in with the who
   const { email } = (await created.json()) as { email: string };
   await openLogin(page);
   const fields = await fillIn(page, 'login-screen', email, `${password}😀`);
-  await expect(page).toHaveTitle('Browse', { timeout: 20_000 });
+  await expectScreen(page, 'Browse', 20_000);
   await expect(fields.error).toHaveCount(0);
   await expect(page.getByText('URI malformed')).toHaveCount(0);
   expect(pageErrors).toEqual([]);

@@ -98,3 +98,61 @@ export async function startSignedIn(page: Page, member: TestMember): Promise<voi
 export async function apiRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get('/__test__/requests')).json()) as LoggedRequest[];
 }
+
+// The screen of each route a test waits for, by the test id of its body.
+const SCREEN_TEST_IDS: Record<string, string[]> = {
+  SplashScreen: ['splash-screen'],
+  LoginScreen: ['login-screen'],
+  SignupScreen: ['signup-screen'],
+  BasicInfo: ['basic-info'],
+  UploadPhotos: ['upload-photos'],
+  ImageCropper: ['image-cropper'],
+  TaglineScreen: ['tagline-screen'],
+  AboutMeScreen: ['about-me-screen'],
+  Browse: ['browse-screen'],
+  ForgotPasswordScreen: ['forgot-password-screen'],
+  PasswordResetSuccess: ['password-reset-success'],
+  WebScreen: ['web-screen-view'],
+  PromptQuestion: ['prompt-question'],
+  BinaryQuestion: ['binary-question'],
+  FivePointQuestion: ['five-point-question'],
+  ChoiceQuestion: ['choice-question'],
+  DropdownQuestion: ['dropdown-question'],
+  TextQuestion: ['text-question'],
+};
+SCREEN_TEST_IDS.AnyQuestion = Object.entries(SCREEN_TEST_IDS)
+  .filter(([route]) => route.endsWith('Question'))
+  .flatMap(([, ids]) => ids);
+
+// Waits until the route's screen is the one on top and shown: not in a card the stack hides from
+// assistive technology because another screen lies over it, and no longer moving (a transition
+// to or from it has ended).
+export async function expectScreen(page: Page, route: keyof typeof SCREEN_TEST_IDS | string, timeout = 20_000): Promise<void> {
+  const ids = SCREEN_TEST_IDS[route];
+  if (!ids) throw new Error(`no screen known for ${route}`);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (testIds) => {
+          const shown = () =>
+            testIds.flatMap((testId) =>
+              Array.from(document.querySelectorAll(`[data-testid="${testId}"]`))
+                .filter((screen) => screen.closest('[aria-hidden="true"]') === null)
+                .map((screen) => screen.getBoundingClientRect())
+                .filter((box) => box.width > 0 && box.height > 0)
+                .map((box) => `${box.left},${box.top}`),
+            );
+          const before = shown();
+          if (before.length === 0) return false;
+          for (let frame = 0; frame < 2; frame += 1) await new Promise((next) => requestAnimationFrame(next));
+          return shown().join() === before.join();
+        }, ids),
+      { timeout, message: `${route} on top` },
+    )
+    .toBe(true);
+}
+
+// A mouse drag on a surface that takes one leaves no text selected.
+export async function expectNoTextSelected(page: Page): Promise<void> {
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { apiRequests, createMember, expect, openApp, startSignedIn, test, type TestMember, expectScreen } from './support';
 
 // Two members, one after the other, in one browser: the first member's tab closes without a
 // sign-out (its session lived in that tab), and the next member's data must be their own.
@@ -89,7 +89,7 @@ test('the next member who signs in after the tab closed starts clean and gets th
   // A new tab: no session. The start wipes what A left and lands signed out.
   const tabB = collectErrors(await context.newPage(), errors);
   await openApp(tabB);
-  await expect(tabB).toHaveTitle('SplashScreen', { timeout: 20_000 });
+  await expectScreen(tabB, 'SplashScreen', 20_000);
   await expect.poll(async () => (await storedNow(tabB)).OnboardingFailedRequests).toBeUndefined();
   expect((await storedNow(tabB)).advertisementId).toBe(advertisementId);
 

@@ -44,6 +44,18 @@ describe('test members', () => {
     expect(response.statusCode).toBe(400);
   });
 
+  it('counts the onboarding steps a test gives as the pending ones, and refuses anything but whole numbers', async () => {
+    const { uid } = await client.testMember({ stage: 'basic_info' });
+    const url = `/__test__/members/${uid}/pending-steps`;
+    expect((await client.request({ method: 'POST', url, payload: { steps: [5, 6] } })).statusCode).toBe(200);
+    expect((await client.get('/onboarding/status')).data.status.onboarding_order).toEqual([5, 6]);
+    for (const steps of [undefined, ['5'], [1.5]]) {
+      expect((await client.request({ method: 'POST', url, payload: { steps } })).statusCode).toBe(400);
+    }
+    expect((await client.request({ method: 'POST', url: '/__test__/members/404/pending-steps', payload: { steps: [] } })).statusCode).toBe(404);
+    expect((await client.get('/onboarding/status')).data.status.onboarding_order).toEqual([5, 6]);
+  });
+
   it('starts from the seeded world again after a reset', async () => {
     const { uid } = await client.testMember();
     await client.request({ method: 'POST', url: '/__test__/reset', payload: {} });

@@ -148,6 +148,19 @@ export function registerTestRoutes(app: FastifyInstance, state: () => ServiceSta
     return { premium: member.premium };
   });
 
+  // The service counts the member's onboarding steps as given (whole numbers only), whatever it
+  // has received.
+  app.post('/__test__/members/:uid/pending-steps', async (request, reply) => {
+    const member = state().members.get((request.params as { uid: string }).uid);
+    if (!member) return missing(reply, 'Member');
+    const steps = (request.body as { steps?: unknown } | undefined)?.steps;
+    if (!Array.isArray(steps) || !steps.every((step) => Number.isInteger(step))) {
+      return reply.code(400).send({ error: 'steps must be a list of whole numbers' });
+    }
+    member.pendingSteps = [...(steps as number[])];
+    return { pendingSteps: member.pendingSteps };
+  });
+
   // A message from another member arrives for this one.
   app.post('/__test__/members/:uid/messages', async (request, reply) => {
     const current = state();

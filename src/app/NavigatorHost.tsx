@@ -6,6 +6,7 @@ import { addBackHandler, bindBackButtonChain } from '../platform/BackButtonChain
 import { KillApp } from '../platform/KillApp';
 import { navigationStateChanged } from './actions/NavigationActions';
 import AppNavigator from './navigation/AppNavigator';
+import { documentTitle } from './navigation/DocumentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import type { NavState } from './reducers/NavReducer';
 import { Apsalar } from './services/Apsalar';
@@ -96,7 +97,11 @@ export default function NavigatorHost() {
   return (
     <>
       <RootBackHandler />
-      <NavigationContainer ref={navigationRef} onReady={() => mirror(navigationRef.getRootState())} onStateChange={mirror}>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ formatter: (options) => documentTitle(options) }}
+        onReady={() => mirror(navigationRef.getRootState())}
+        onStateChange={mirror}>
         <AppNavigator />
       </NavigationContainer>
     </>

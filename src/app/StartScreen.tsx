@@ -13,10 +13,12 @@ import { laterScreensLoaded, loadLaterScreens } from './navigation/LaterScreenLo
 import { Routes } from './navigation/routes';
 import Analytics from './services/Analytics';
 import { navigateFromLandingScreen } from './services/DeepLinkRouter';
+import { hasParkedRequests } from './services/FailedRequestQueue';
 import KeyValueStore from './services/KeyValueStore';
 import { forgetStoredMember, storedMemberId } from './services/MemberStorage';
 import {
   extractScreenFromResponse,
+  homeRoute,
   landingParamsFor,
   navigateOrReset,
   QUESTIONNAIRE_NAVIGATOR,
@@ -210,7 +212,7 @@ function startLanding(navigation: StartNavigation, pictureShown: Promise<void>):
       const [url, ownId] = await Promise.all([takeInitialURL(), storedMemberId()]);
       if (!stillStarting() || navigateFromLandingScreen(url, navigation, ownId)) return;
     }
-    goToLandingScreen(ready);
+    await goToLandingScreen(ready);
   }
 
   // The first question screen replaces the stack; the end of the questionnaire goes on with the
@@ -220,7 +222,7 @@ function startLanding(navigation: StartNavigation, pictureShown: Promise<void>):
     const onComplete = () => {
       const next = ready.postLandingScreen ?? Routes.UploadPhotos;
       if (stillStarting()) {
-        goToLandingScreen({ landingSection: next, questionIndex: 0 });
+        goToLandingScreen({ landingSection: next, questionIndex: 0 }).catch(logFailure);
       } else {
         navigateOrReset(navigation, next);
       }
@@ -228,7 +230,18 @@ function startLanding(navigation: StartNavigation, pictureShown: Promise<void>):
     new QuestionManager(navigation, onComplete, ready.questionIndex).start(true).catch(logFailure);
   }
 
-  function goToLandingScreen(ready: LandingDecision): void {
+  // The home screen follows the rule of every other way there: writes parked by an earlier run
+  // (closed on the processing step) are sent first. The parked map is read before the rule asks.
+  async function goToLandingScreen(ready: LandingDecision): Promise<void> {
+    if (ready.landingSection === Routes.DashBoard) {
+      await hasParkedRequests().catch(logFailure);
+      if (!stillStarting()) return;
+      const home = homeRoute();
+      if (home !== Routes.DashBoard) {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: home }] }));
+        return;
+      }
+    }
     navigation.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: ready.landingSection, params: landingParamsFor(ready) }] }),
     );

@@ -42,7 +42,12 @@ export function useDashBoardHeader(options: DashBoardHeaderOptions): void {
     const mainStack = navigation.getParent();
     if (!mainStack) return undefined;
     mainStack.setOptions(options);
+    // The browser tab takes its title from the focused tab's own route.
+    navigation.setOptions({ title: options.title });
     const cleared = Object.fromEntries(Object.keys(options).map((name) => [name, undefined]));
-    return () => mainStack.setOptions(cleared);
+    return () => {
+      mainStack.setOptions(cleared);
+      navigation.setOptions({ title: undefined });
+    };
   }, [navigation, options]);
 }

@@ -18,7 +18,7 @@ import { useStillMounted } from '../app/widgets/useStillMounted';
 import { setConversationDetail } from '../messaging/ConversationActions';
 import { useLatest } from '../messaging/useLatest';
 import { addBackHandler } from '../platform/BackButtonChain';
-import { isAndroid, isIOS } from '../platform/platform';
+import { hasBackButton, isAndroid, isIOS } from '../platform/platform';
 import type { MatchProfile } from './BrowseRules';
 import { genderPlaceholder } from './genderPlaceholder';
 import {
@@ -98,7 +98,7 @@ export default function MatchCelebrationScreen() {
 
   useEffect(() => {
     // Android's back button, and in the browser its Back.
-    if (isIOS()) return undefined;
+    if (!hasBackButton()) return undefined;
     return addBackHandler(() => {
       goBackFromKey(current.current.routeKey);
       current.current.params.showAbsoluteView?.(true);

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QUESTIONNAIRE_KINDS, resendFailedRequests } from '../app/services/FailedRequestQueue';
@@ -10,6 +10,7 @@ import { Colors } from '../app/widgets/Colors';
 import EmptyStateView, { TYPE_FAILED_OPERATION } from '../app/widgets/EmptyStateView';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { MatchRoutes, type MatchStackParamList } from './MatchRoutes';
+import { AdoptMatchQuestions } from './MatchTabEngine';
 
 type MatchNavigation = StackNavigationProp<MatchStackParamList>;
 
@@ -33,6 +34,7 @@ export default function MatchScreen() {
   const [error, setError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const mounted = useRef(false);
+  const adopt = useContext(AdoptMatchQuestions);
 
   useEffect(() => {
     mounted.current = true;
@@ -62,8 +64,10 @@ export default function MatchScreen() {
       getState: () => navigation.getState(),
     };
     const showDone = () => stack.dispatch(CommonActions.reset({ index: 0, routes: [{ name: MatchRoutes.MatchDone }] }));
-    await new QuestionManager(stack, showDone).matchBetter(onLoadError);
-  }, [navigation, onLoadError]);
+    const manager = new QuestionManager(stack, showDone);
+    adopt(manager);
+    await manager.matchBetter(onLoadError);
+  }, [adopt, navigation, onLoadError]);
 
   // On mount there is no error to clear yet.
   useEffect(() => {

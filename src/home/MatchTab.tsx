@@ -1,6 +1,6 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { NavigationContainer, NavigationContext, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
 
 import BinaryQuestionScreen from '../onboarding/questions/BinaryQuestionScreen';
 import ChoiceQuestionScreen from '../onboarding/questions/ChoiceQuestionScreen';
@@ -9,9 +9,11 @@ import FivePointQuestionScreen from '../onboarding/questions/FivePointQuestionSc
 import PromptQuestionScreen from '../onboarding/questions/PromptQuestionScreen';
 import { TRANSPARENT_HEADER_STYLE } from '../onboarding/questions/QuestionScreenBase';
 import TextQuestionScreen from '../onboarding/questions/TextQuestionScreen';
+import type QuestionManager from '../app/services/QuestionManager';
 import MatchDone from './MatchDone';
 import { MatchRoutes, type MatchRouteName, type MatchStackParamList } from './MatchRoutes';
 import MatchScreen from './MatchScreen';
+import { AdoptMatchQuestions } from './MatchTabEngine';
 
 const Stack = createStackNavigator<MatchStackParamList>();
 
@@ -37,15 +39,37 @@ const stackScreens: [MatchRouteName, ComponentType, StackNavigationOptions | und
 // The tab's own stack. Its state is its own, not the main stack's, and it lives only while the
 // tab shows: every visit starts again at MatchScreen.
 export default function MatchTab() {
+  // The engine's back handler lives only while the tab shows: it goes when the tab loses focus or
+  // is taken down, and a new engine (a retried load) replaces the last one.
+  const engine = useRef<QuestionManager | null>(null);
+  const adopt = useCallback((manager: QuestionManager) => {
+    if (engine.current !== manager) engine.current?.deinitialize();
+    engine.current = manager;
+  }, []);
+  const dashboard = useContext(NavigationContext);
+  useEffect(() => {
+    const leave = () => {
+      engine.current?.deinitialize();
+      engine.current = null;
+    };
+    const stopListening = dashboard?.addListener('blur', leave);
+    return () => {
+      stopListening?.();
+      leave();
+    };
+  }, [dashboard]);
+
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName={MatchRoutes.MatchScreen}>
-          {stackScreens.map(([name, component, options]) => (
-            <Stack.Screen key={name} name={name} component={component} options={options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <AdoptMatchQuestions.Provider value={adopt}>
+      <NavigationIndependentTree>
+        <NavigationContainer documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName={MatchRoutes.MatchScreen}>
+            {stackScreens.map(([name, component, options]) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </AdoptMatchQuestions.Provider>
   );
 }

@@ -17,6 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DRAG_SURFACE } from '../app/widgets/CommonStyles';
+
 export interface PageSwiperHandle {
   currentPage(): number;
   scrollToPage(page: number, animated?: boolean): void;
@@ -76,7 +78,7 @@ const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function PageSw
   };
 
   return (
-    <View style={{ width, height }} testID={props.testID}>
+    <View style={[DRAG_SURFACE, { width, height }]} testID={props.testID}>
       <ScrollView
         ref={scroller}
         horizontal

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CommonStyles } from '../app/widgets/CommonStyles';
+import { CommonStyles, DRAG_SURFACE } from '../app/widgets/CommonStyles';
 import {
   getThumbLeft,
   RangeSliderDrag,
@@ -119,7 +119,7 @@ export default function RangeSlider(props: RangeSliderProps) {
     <View
       testID="range-slider"
       onLayout={measure('containerSize')}
-      style={[styles.row, { height: settings.showNumber ? pickerHeight * 1.8 : pickerHeight }, props.style]}>
+      style={[styles.row, DRAG_SURFACE, { height: settings.showNumber ? pickerHeight * 1.8 : pickerHeight }, props.style]}>
       <View
         onLayout={measure('trackSize')}
         style={[

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { PanResponder, View, type PanResponderGestureState, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DRAG_SURFACE } from '../app/widgets/CommonStyles';
 import { useLatest } from './useLatest';
 
 export type SwipeDownWrapperProps = {
@@ -39,7 +40,7 @@ export default function SwipeDownWrapper({ onSwipeMove, onSwipeRelease, onSwipeD
     [handlers],
   );
   return (
-    <View style={style} testID={testID} {...responder.panHandlers}>
+    <View style={[DRAG_SURFACE, style]} testID={testID} {...responder.panHandlers}>
       {children}
     </View>
   );

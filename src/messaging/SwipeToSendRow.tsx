@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../app/widgets/Colors';
+import { DRAG_SURFACE } from '../app/widgets/CommonStyles';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import { followsSwipe, swipeSends, takesSwipe } from './ComposerRules';
@@ -124,7 +125,7 @@ function SwipeToSendRow({ style, swipeEnabled = false, value, textColor = 'black
   });
 
   return (
-    <View style={styles.ground} testID={testID} {...(swipeEnabled ? responder.panHandlers : {})}>
+    <View style={[styles.ground, DRAG_SURFACE]} testID={testID} {...(swipeEnabled ? responder.panHandlers : {})}>
       <Animated.View style={[style, slide]}>
         {swipeEnabled ? (
           <View style={styles.labels} pointerEvents="none">

@@ -22,7 +22,7 @@ import AndroidPermissionHelper from '../app/services/AndroidPermissionHelper';
 import Analytics from '../app/services/Analytics';
 import AppUtils from '../app/services/AppUtils';
 import { Apsalar } from '../app/services/Apsalar';
-import { BASICINFO, markApiRequestFailure } from '../app/services/FailedRequestQueue';
+import { BASICINFO, markApiRequestFailure, markApiRequestSuccess } from '../app/services/FailedRequestQueue';
 import LocationService, { CitySearch, type CitySearchResult } from '../app/services/LocationService';
 import { QUESTIONNAIRE_NAVIGATOR, type Navigator } from '../app/services/OnboardingLanding';
 import PermissionHelper from '../app/services/PermissionHelper';
@@ -509,7 +509,9 @@ export default function BasicInfoScreen() {
     set({ error: undefined, disabled: true });
     const body = buildBasicInfoRequest(current.current);
     void new RestUtil().basicInfo(body, (ok, reply) => {
+      // One that went through replaces an older copy still parked from an earlier try.
       if (!ok || !reply || (reply as ServerReply).code !== 200) void markApiRequestFailure(BASICINFO, body);
+      else void markApiRequestSuccess(BASICINFO);
     });
     Apsalar.event('basic_info');
     logEvent('basic_info');

@@ -13,6 +13,7 @@ import {
 import { cropImage } from '../platform/ImageCrop';
 import { isAndroid } from '../platform/platform';
 import { goBackFromKey } from '../app/navigation/navigationRef';
+import { DRAG_SURFACE } from '../app/widgets/CommonStyles';
 import { Fonts } from '../app/widgets/Fonts';
 import {
   centredSquare,
@@ -169,7 +170,7 @@ export default function ImageCropperScreen() {
 
   const square = placement ? centredSquare(placement, placement.side) : undefined;
   return (
-    <View style={styles.root} onLayout={onLayout} testID="image-cropper">
+    <View style={[styles.root, DRAG_SURFACE]} onLayout={onLayout} testID="image-cropper">
       <View style={StyleSheet.absoluteFill} {...responder.panHandlers} testID="crop-area">
       {placement && square ? (
         <>

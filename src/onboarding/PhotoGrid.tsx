@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { DRAG_SURFACE } from '../app/widgets/CommonStyles';
 import { gridSlotAt, movedOrder } from './PhotoGridRules';
 import type { ReorderEntry } from './PhotoListRules';
 
@@ -98,7 +99,7 @@ export default function PhotoGrid({ cells, movable, cellSize, margin, itemsPerRo
 
   const rows = Math.ceil(cells.length / itemsPerRow);
   return (
-    <View style={{ width: itemsPerRow * step, height: rows * step }} testID="photo-grid">
+    <View style={[DRAG_SURFACE, { width: itemsPerRow * step, height: rows * step }]} testID="photo-grid">
       {slots.map((key, slot) =>
         key < movable ? (
           <MovableCell key={key} cellKey={key} slot={slot} step={step} itemsPerRow={itemsPerRow} onTap={onTap} onDrop={onDrop}>

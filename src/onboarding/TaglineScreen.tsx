@@ -3,9 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '
 
 import { isIOS } from '../platform/platform';
 import { settings } from '../platform/settings';
-import AppUtils from '../app/services/AppUtils';
+import { goOnToStep } from '../app/navigation/OnboardingContinuation';
 import { markApiRequestFailure, markApiRequestSuccess, TAGLINE } from '../app/services/FailedRequestQueue';
-import type { Navigator } from '../app/services/OnboardingLanding';
+import type { QuestionNavigation } from '../app/services/QuestionManager';
 import RestUtil from '../app/services/RestUtil';
 import AppStatusBar from '../app/widgets/AppStatusBar';
 import { Colors } from '../app/widgets/Colors';
@@ -75,7 +75,7 @@ export default function TaglineScreen() {
       taglineWriteFailed(ok, reply) ? markApiRequestFailure(TAGLINE, body) : markApiRequestSuccess(TAGLINE),
     );
     const next = await nextAfterTagline();
-    if (mounted.current) AppUtils.navigateOrReset(navigation as unknown as Navigator, next);
+    if (mounted.current) await goOnToStep(navigation as unknown as QuestionNavigation, next);
   };
 
   return (

@@ -16,7 +16,7 @@ import { useDispatch } from 'react-redux';
 import { showAlert } from '../platform/AlertHost';
 import { addBackHandler } from '../platform/BackButtonChain';
 import { keepPhotoFile } from '../platform/PhotoFileStore';
-import { isAndroid, isIOS } from '../platform/platform';
+import { hasBackButton, isIOS } from '../platform/platform';
 import { goBackFromKey } from '../app/navigation/navigationRef';
 import { Routes } from '../app/navigation/routes';
 import AppUtils from '../app/services/AppUtils';
@@ -182,7 +182,7 @@ export default function UploadPhotosScreen() {
   // Android's back button also refreshes the caller's picture; the press goes on to the stack.
   const backPressed = params.backPressed;
   useEffect(() => {
-    if (!isAndroid() || !backPressed) return undefined;
+    if (!hasBackButton() || !backPressed) return undefined;
     return addBackHandler(() => {
       backPressed();
       return false;

@@ -44,3 +44,14 @@ export async function readKeptPhoto(reference: string): Promise<Blob> {
   if (!blob) throw new Error('The kept photo is gone');
   return blob;
 }
+
+// Once the service holds the photo its kept bytes serve no one.
+export async function forgetPhotoFile(uri: string): Promise<void> {
+  if (!uri.startsWith(KEPT_PHOTO_PREFIX)) return;
+  await withStore('readwrite', (store) => store.delete(uri.slice(KEPT_PHOTO_PREFIX.length)));
+}
+
+// Every kept photo belongs to the member whose data is being wiped.
+export async function forgetKeptPhotos(): Promise<void> {
+  await withStore('readwrite', (store) => store.clear());
+}

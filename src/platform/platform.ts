@@ -23,3 +23,8 @@ export function isWeb(): boolean {
 export function setPlatformForTests(os: typeof Platform.OS | null): void {
   override = os;
 }
+
+// A back button the app answers: Android's hardware one, or the browser's Back.
+export function hasBackButton(): boolean {
+  return isAndroid() || isWeb();
+}

@@ -14,9 +14,10 @@ import { CrashReports } from '../../platform/CrashReports';
 import { setPlatformForTests } from '../../platform/platform';
 import { VelkDevInfo } from '../../platform/VelkDevInfo';
 import { navigationRef, resetStack } from '../navigation/navigationRef';
-import { placeholderFor } from '../navigation/PlaceholderScreen';
+import { placeholderFor } from './PlaceholderScreen';
 import { ROUTE_NAMES } from '../navigation/routes';
 import Analytics from '../services/Analytics';
+import { BASICINFO, hasParkedRequests, TAGLINE } from '../services/FailedRequestQueue';
 import QuestionManager from '../services/QuestionManager';
 import { hang, installFakeService, type FakeService } from '../services/__tests__/RestUtilFakes';
 import StartScreen from '../StartScreen';
@@ -107,6 +108,12 @@ function paths() {
 async function signIn({ nextRefresh }: { nextRefresh?: number } = {}) {
   secureItems.set('sessionId', 'sess-1');
   if (nextRefresh !== undefined) await AsyncStorage.setItem('nextRefresh', JSON.stringify(nextRefresh));
+}
+
+// Parks writes as an earlier step of this run would have, so the queue knows of them.
+async function park(map: object): Promise<void> {
+  await AsyncStorage.setItem('OnboardingFailedRequests', JSON.stringify(map));
+  await hasParkedRequests();
 }
 
 function alertButtons(call: number): AlertButton[] {
@@ -295,6 +302,7 @@ describe('start-up', () => {
     await advance(1000);
     const [navigation, onComplete] = jest.mocked(QuestionManager).mock.calls[0];
     act(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChoiceQuestion' }] })));
+    await park({ [TAGLINE]: { tagline: 'Hi' } });
     act(() => onComplete!());
     await advance(1000);
     // Writes of this run may still be parked: they are sent before the home screen.
@@ -372,6 +380,29 @@ describe('start-up', () => {
     await advance(1000);
     expect(paths()).toEqual(['/authentication/refresh', '/onboarding/status']);
     expect(stack()[0].name).toBe('BasicInfo');
+  });
+
+  // A start that goes straight to the home screen takes the same way as every other: writes
+  // parked by an earlier run (closed on the processing step) are sent first.
+  const PARKED = { [BASICINFO]: { vanity_name: 'Robin' }, [TAGLINE]: { tagline: 'Hi' } };
+  const HOME = { name: 'DashBoard', params: { isFirst: true, showFailureMessage: false } };
+  it.each([
+    ['a status with nothing pending', [1, 7], PARKED, { name: 'OnboardProcessing' }],
+    ['a status with nothing pending', [1, 7], {}, HOME],
+    ['a questionnaire with nothing to ask', [3], PARKED, { name: 'OnboardProcessing' }],
+    ['a questionnaire with nothing to ask', [3], {}, HOME],
+  ])('after %s (%j), parked writes %j, lands on %j', async (_case, order, parked, landing) => {
+    await signIn({ nextRefresh: Date.now() + DAY_MS });
+    await AsyncStorage.setItem('OnboardingFailedRequests', JSON.stringify(parked));
+    service.on('GET', '/onboarding/status', usableStatus(order));
+    mountStart();
+    await advance(1000);
+    if (order[0] === 3) {
+      const [, onComplete] = jest.mocked(QuestionManager).mock.calls[0];
+      act(() => onComplete!());
+      await advance(1000);
+    }
+    expect(stack()).toEqual([landing]);
   });
 
   it('replaces itself with the next step when the questionnaire has nothing to ask', async () => {

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigateOrReset, QUESTIONNAIRE_NAVIGATOR, type LandingDecision } from '../services/OnboardingLanding';
+import { getNextScreen, navigateOrReset, QUESTIONNAIRE_NAVIGATOR, type LandingDecision } from '../services/OnboardingLanding';
 import QuestionManager, { type QuestionNavigation } from '../services/QuestionManager';
 import { Routes } from './routes';
 
@@ -41,4 +41,16 @@ export function landOn(navigation: QuestionNavigation, landing: OnboardingContin
   } else {
     resetToRoute(navigation, landing.landingSection);
   }
+}
+
+/**
+ * Goes on to the next step of the stored order. The questionnaire is not a route: it runs from
+ * its first question and then goes on with the step after it.
+ */
+export async function goOnToStep(navigation: QuestionNavigation, next: string): Promise<void> {
+  if (next !== QUESTIONNAIRE_NAVIGATOR) {
+    navigateOrReset(navigation, next);
+    return;
+  }
+  startOnboardingQuestionnaire(navigation, await getNextScreen(QUESTIONNAIRE_NAVIGATOR), 0);
 }

@@ -1,3 +1,4 @@
+import { forgetPhotoFile } from '../../platform/PhotoFileStore';
 import KeyValueStore from './KeyValueStore';
 import { isMarkedFor, markedFor, ownedByStoredMember, storedMemberId } from './MemberStorage';
 import { noteParkedWrites, trackOnboardingWrite } from './OnboardingWrites';
@@ -264,6 +265,15 @@ function joined(map: FailedRequestMap, memory: FailedRequestMap): FailedRequestM
   return all;
 }
 
+// The service holds the photo (or refused it for good): its kept bytes go.
+async function forgetKeptPhoto(photo: PhotoUpload): Promise<void> {
+  try {
+    if (typeof photo?.uri === 'string') await forgetPhotoFile(photo.uri);
+  } catch (failure) {
+    console.log(messageOf(failure));
+  }
+}
+
 function forgetHeld(kind: FailedRequestKind, sent: unknown): void {
   const rest = withoutSent(held.map, kind, sent);
   if (rest !== null) held = { ...held, map: rest };
@@ -300,6 +310,7 @@ export async function resendFailedRequests(kinds: readonly FailedRequestKind[] =
       }
       forgetHeld(kind, write);
       await changeMap((map) => ({ store: withoutSent(map, kind, write), result: undefined }));
+      if (kind === PHOTO_ALBUM) await forgetKeptPhoto(write as PhotoUpload);
     }
   }
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deleteSecret, getSecret, setSecret } from '../../platform/CredentialStore';
+import { forgetKeptPhotos } from '../../platform/PhotoFileStore';
 import { getSessionId, setSessionId } from '../../platform/SessionTokenManager';
 
 function logFailure(error: unknown): void {
@@ -126,7 +127,8 @@ export default class KeyValueStore {
     return APP_KEYS.has(key) || key.startsWith(KeyValueStore.UNSEND_MESSAGES);
   }
 
-  // Wipes everything but the advertising identifier, which is written back after the wipe. Every
+  // Wipes everything but the advertising identifier, which is written back after the wipe; photos
+  // kept for a parked upload go too. Every
   // step runs even when an earlier one fails, so one failure cannot leave a session behind.
   static clear(): Promise<void> {
     const wipe = wiping.then(async () => {
@@ -137,6 +139,7 @@ export default class KeyValueStore {
       });
       await attempt(() => AsyncStorage.clear());
       await attempt(() => deleteSecret(KeyValueStore.FB_ACCESS_TOKEN));
+      await attempt(() => forgetKeptPhotos());
       await attempt(() => writeNow(KeyValueStore.ADVERTISEMENT_ID, advertisementId));
     });
     wiping = wipe;

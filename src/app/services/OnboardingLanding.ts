@@ -89,13 +89,18 @@ export async function getNextScreen(routeName: string): Promise<string | undefin
   return String(order[position + 1]);
 }
 
+// The way to the home screen: through the processing step while onboarding writes are parked or
+// still in flight.
+export function homeRoute(): string {
+  return onboardingWritesPending() ? Routes.OnboardProcessing : Routes.DashBoard;
+}
+
 // The home screen replaces the whole stack, so Back cannot lead into finished onboarding. While
 // onboarding writes are parked or still in flight, the processing step replaces it first and
 // sends them, whichever step ends the member's onboarding.
 export function navigateOrReset(navigation: Navigator, routeName: string): void {
   if (routeName === Routes.DashBoard) {
-    const name = onboardingWritesPending() ? Routes.OnboardProcessing : Routes.DashBoard;
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: homeRoute() }] }));
   } else {
     navigation.dispatch(StackActions.push(routeName));
   }

@@ -7,7 +7,7 @@ import {
 import { Keyboard } from 'react-native';
 
 import { addBackHandler } from '../../platform/BackButtonChain';
-import { isAndroid } from '../../platform/platform';
+import { hasBackButton } from '../../platform/platform';
 import { Routes, type RouteName } from '../navigation/routes';
 import AppUtils from './AppUtils';
 import { markApiRequestFailure, QUESTIONAIRE, QUESTIONAIRE_COMPLETE } from './FailedRequestQueue';
@@ -133,7 +133,7 @@ export default class QuestionManager {
   }
 
   initialize(): void {
-    if (isAndroid() && !this.removeBackHandler) {
+    if (hasBackButton() && !this.removeBackHandler) {
       this.removeBackHandler = addBackHandler(this.backHandler);
     }
   }

@@ -1,10 +1,14 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 
 // Standard left and right margin of page content.
 export const DEFAULT_LR_MARGIN = 16;
+
+// A surface a mouse drags (grid, cropper, slider, swipe rows, pager): the drag never selects
+// text. The typings keep this style to text; react-native-web applies it to any view.
+export const DRAG_SURFACE = { userSelect: 'none' } as ViewStyle;
 
 export const CommonStyles = StyleSheet.create({
   contentMargin: {

@@ -31,11 +31,11 @@ import {
 // the props the dashboard hands them.
 jest.mock('../BrowseScreen', () => ({
   __esModule: true,
-  default: jest.requireActual('../TabPlaceholder').tabPlaceholder('BrowseScreen'),
+  default: jest.requireActual('./TabPlaceholder').tabPlaceholder('BrowseScreen'),
 }));
 jest.mock('../../messaging/MessagesScreen', () => ({
   __esModule: true,
-  default: jest.requireActual('../TabPlaceholder').tabPlaceholder('MessagesScreen'),
+  default: jest.requireActual('./TabPlaceholder').tabPlaceholder('MessagesScreen'),
 }));
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');

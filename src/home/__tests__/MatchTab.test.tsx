@@ -10,6 +10,7 @@ import { installFakeService, type FakeService, type RecordedRequest } from '../.
 import { rootReducer } from '../../app/reducers/RootReducer';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
 import { addBackHandler } from '../../platform/BackButtonChain';
+import { hasBackHandlers } from '../../platform/BackHandlerRegistry';
 import { setPlatformForTests } from '../../platform/platform';
 import MatchTab from '../MatchTab';
 
@@ -164,6 +165,23 @@ describe('MatchTab', () => {
     expect(paths().filter((path) => path === LOAD)).toHaveLength(2);
     // The engine resumes at the first unanswered match question it noted.
     expect(screen.getByText('Describe your perfect partner.')).toBeTruthy();
+  });
+
+  it('the questions answer the back button only while the tab is shown, once per visit', async () => {
+    setPlatformForTests('android');
+    try {
+      service.on('GET', LOAD, loaded(QUESTIONS));
+      for (let visit = 1; visit <= 2; visit += 1) {
+        const view = mount();
+        await settled();
+        expect(screen.getByText('Would you date someone with kids?')).toBeTruthy();
+        expect(hasBackHandlers()).toBe(true);
+        view.unmount();
+        expect(hasBackHandlers()).toBe(false);
+      }
+    } finally {
+      setPlatformForTests(null);
+    }
   });
 
   it('on Android the hardware back goes through the app’s chain, not the tab’s own container', async () => {

@@ -8,7 +8,7 @@ import { ABOUT_ME, markApiRequestFailure, TAGLINE } from '../../app/services/Fai
 import KeyValueStore from '../../app/services/KeyValueStore';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
 import { HEADLINE_WORDS } from '../TaglineRules';
-import { fakeServer, settle, showStack, stackNames, until } from './onboardingHarness';
+import { fakeServer, HANDLED, settle, showStack, stackNames, until } from './onboardingHarness';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../app/services/__tests__/memorySecureStore').createMemorySecureStore(),
@@ -134,6 +134,21 @@ describe('TaglineScreen', () => {
     expect(stackNames()).toEqual(['OnboardProcessing']);
     await until(() => screen.queryByText('Unable to contact the server. Please try again.') !== null, 'the failure view');
     expect(await parkedMap()).toEqual({ tagline: { tagline: 'Fun' } });
+  });
+
+  it('with the questionnaire next in the stored order, runs it from its first question; no route of that name is pushed', async () => {
+    await KeyValueStore.setValue(KeyValueStore.ONBOARDINGNAVIGATIONORDER, ['TaglineScreen', 'QuestionnaireNavigator', 'DashBoard']);
+    const prompt = { id: '1', text: 'Hello', subtext: '', type: '9', is_required: 1, answers: [] };
+    server.answerWith((request) =>
+      request.path === '/questionnaire/load/onboarding'
+        ? { ...HANDLED, data: { fail_code: 0, questionnaire: { id: '11', questions: [prompt] } } }
+        : HANDLED,
+    );
+    showStack('TaglineScreen');
+    fireEvent.changeText(headline(), 'Fun');
+    await tap('Next');
+    await until(() => stackNames().join() === 'PromptQuestion', 'the first question alone');
+    expect(server.paths()).toContain('/questionnaire/load/onboarding');
   });
 
   it('offline: the banner shows, nothing is sent and the step stays', async () => {

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { placeholderFor } from '../../app/navigation/PlaceholderScreen';
+import { placeholderFor } from '../../app/__tests__/PlaceholderScreen';
 import { ROUTE_NAMES } from '../../app/navigation/routes';
 import { createAppStore } from '../../app/store';
 import ForgotPasswordScreen from '../ForgotPasswordScreen';

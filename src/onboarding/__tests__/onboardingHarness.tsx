@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { settings } from '../../platform/settings';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { placeholderFor } from '../../app/navigation/PlaceholderScreen';
+import { placeholderFor } from '../../app/__tests__/PlaceholderScreen';
 import { store } from '../../app/store';
 import AboutMeScreen from '../AboutMeScreen';
 import OnboardProcessing from '../OnboardProcessing';
@@ -68,6 +68,7 @@ const routes: [string, ComponentType][] = [
   ['AboutMeScreen', AboutMeScreen],
   ['OnboardProcessing', OnboardProcessing],
   ['DashBoard', placeholderFor('DashBoard')],
+  ['PromptQuestion', placeholderFor('PromptQuestion')],
   ['SplashScreen', placeholderFor('SplashScreen')],
   ['LoginScreen', placeholderFor('LoginScreen')],
 ];

@@ -40,6 +40,8 @@ export function settingsHeaderOptions(
 ): StackNavigationOptions {
   return {
     headerShown: true,
+    // Also the browser tab's title.
+    title,
     cardStyle: { flex: 1 },
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: Colors.secondary, height: settingsHeaderHeight() },

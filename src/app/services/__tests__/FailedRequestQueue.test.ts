@@ -12,9 +12,14 @@ import {
   resendFailedRequests,
   TAGLINE,
 } from '../FailedRequestQueue';
+import { forgetPhotoFile } from '../../../platform/PhotoFileStore';
 import KeyValueStore from '../KeyValueStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').createMemorySecureStore());
+jest.mock('../../../platform/PhotoFileStore', () => ({
+  forgetPhotoFile: jest.fn(() => Promise.resolve()),
+  forgetKeptPhotos: jest.fn(() => Promise.resolve()),
+}));
 
 // A REST client whose answers the test decides: each call waits in `mockSent` until answered,
 // unless `mockAutoAnswer` gives its answer at once.
@@ -205,6 +210,18 @@ describe('resendFailedRequests', () => {
 
     expect(mockSent).toEqual([]);
     expect(await storedMap()).toEqual({ memberId: '12' });
+  });
+
+  it("removes a photo's kept bytes once the service holds it, and keeps those of a photo still parked", async () => {
+    const sentPhoto = { uri: 'kept-photo:one', size: 300, isProfile: true };
+    const failingPhoto = { uri: 'kept-photo:two', size: 300, isProfile: false };
+    await park({ photo_album: [sentPhoto, failingPhoto] });
+    jest.mocked(forgetPhotoFile).mockClear();
+    mockAutoAnswer = (write) => [(write.payload as { uri: string }).uri === sentPhoto.uri, HANDLED];
+
+    await expect(resendFailedRequests()).rejects.toThrow('Unable to send request.');
+    expect(jest.mocked(forgetPhotoFile).mock.calls).toEqual([[sentPhoto.uri]]);
+    expect(await storedMap()).toEqual({ photo_album: [failingPhoto] });
   });
 
   it('stores the empty map when nothing was parked', async () => {

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { forgetKeptPhotos } from '../../../platform/PhotoFileStore';
 import KeyValueStore from '../KeyValueStore';
+
+jest.mock('../../../platform/PhotoFileStore', () => ({ forgetKeptPhotos: jest.fn(() => Promise.resolve()) }));
 
 // The device's protected store, kept in memory.
 jest.mock('expo-secure-store', () => {
@@ -226,6 +229,8 @@ describe('clear', () => {
     await KeyValueStore.clear();
 
     expect(await storageContents()).toEqual({ advertisementId: '"ad-0001"' });
+    // The bytes of photos kept for a parked upload go with the rest.
+    expect(forgetKeptPhotos).toHaveBeenCalledTimes(1);
     expect(await KeyValueStore.getValue(KeyValueStore.SESSION_ID)).toBeNull();
     expect(await KeyValueStore.getValueAsString(KeyValueStore.FB_ACCESS_TOKEN)).toBeNull();
     expect(secureItems.size).toBe(0);

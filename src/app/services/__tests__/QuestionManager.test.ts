@@ -601,8 +601,9 @@ describe('QuestionManager and the hardware back button', () => {
     return manager;
   }
 
-  it('on Android steps the cursor back and leaves the press to the handlers before it', async () => {
-    setPlatformForTests('android');
+  // The browser's Back is the same button.
+  it.each(['android', 'web'] as const)('on %s steps the cursor back and leaves the press to the handlers before it', async (os) => {
+    setPlatformForTests(os);
     const root = jest.fn(() => true);
     const removeRoot = addBackHandler(root);
     try {
@@ -624,7 +625,7 @@ describe('QuestionManager and the hardware back button', () => {
     }
   });
 
-  it.each(['ios', 'web'] as const)('on %s does not take the button', async (os) => {
+  it.each(['ios'] as const)('on %s does not take the button', async (os) => {
     setPlatformForTests(os);
     const root = jest.fn(() => true);
     const removeRoot = addBackHandler(root);

@@ -8,7 +8,7 @@ interface PlaceholderScreenProps {
   screenName: string;
 }
 
-// Stands in for a screen that is not built yet, so every route of the app can be opened.
+// Stands in for a screen a test does not draw.
 export default function PlaceholderScreen({ screenName }: PlaceholderScreenProps) {
   const navigation = useNavigation();
   useLayoutEffect(() => {

@@ -1,10 +1,10 @@
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/widgets/Colors';
-import { useDashBoardHeader, type DashBoardTabProps } from './DashBoardTabProps';
+import { Colors } from '../../app/widgets/Colors';
+import { useDashBoardHeader, type DashBoardTabProps } from '../DashBoardTabProps';
 
-// Stands in for a tab screen that is not built yet; a tab with a header of its own shows the
+// Stands in for a tab screen a test does not draw; a tab with a header of its own shows the
 // screen's name in it.
 export function tabPlaceholder(screenName: string): ComponentType<DashBoardTabProps> {
   function TabPlaceholder() {
