@@ -173,14 +173,17 @@ async function keptOrShown(cell: Cell): Promise<void> {
   });
 }
 
-async function dismissKeepAlert(page: Page): Promise<void> {
+// Not kept, the member is decided on first: the conversation opens the profile, whose back
+// leaves the conversation too.
+async function dismissKeepAlert(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('conversation-back').click();
+  await expect(page.getByText(`${name}'s Profile`, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('profile-viewer-back').click();
 }
 
 const keepNotSaved = async ({ page, data }: Cell) => {
   await expect(page.getByText(`Keeping ${data.name} was not saved. Please try again.`)).toBeVisible({ timeout: 20_000 });
-  await dismissKeepAlert(page);
+  await dismissKeepAlert(page, data.name);
 };
 
 const keep: Journey = {

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { openHarnessPage } from './harnessPage';
-import { createMember, expect, siteOrigin, startSignedIn, test } from './support';
+import { createMember, expect, openApp, siteOrigin, startSignedIn, test } from './support';
 
 async function webViewFrame(page: Page): Promise<Frame> {
   const handle = await page.getByTestId('web-screen-view').locator('iframe').elementHandle();
@@ -25,8 +25,10 @@ test.describe('pages in the in-app browser', () => {
   test("the help page comes from the site's origin and cannot read the app's session", async ({ page, request, pageErrors }) => {
     const member = await createMember(request);
     await startSignedIn(page, member);
-    await openHarnessPage(page, 'settings');
-    await page.getByText('Help', { exact: true }).filter({ visible: true }).click();
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
+    await page.getByTestId('profile-settings').click({ timeout: 20_000 });
+    await page.getByText('Help', { exact: true }).filter({ visible: true }).click({ timeout: 20_000 });
     const frame = page.getByTestId('web-screen-view').frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
 
