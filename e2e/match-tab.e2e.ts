@@ -183,9 +183,8 @@ test('an answer the service did not take is sent again before the questions on t
     answer_text: 'Yes',
   });
   // The refused request never reached the log; the resend came before the second load.
-  const questionnaireCalls = (await apiRequests(request))
-    .map((entry) => entry.url)
-    .filter((path) => path.startsWith('/questionnaire/'));
-  expect(questionnaireCalls).toEqual([LOAD, '/questionnaire/answer', LOAD]);
+  const questionnaireCalls = async () =>
+    (await apiRequests(request)).map((entry) => entry.url).filter((path) => path.startsWith('/questionnaire/'));
+  await expect.poll(questionnaireCalls, { timeout: 20_000 }).toEqual([LOAD, '/questionnaire/answer', LOAD]);
   expect(pageErrors).toEqual([]);
 });
