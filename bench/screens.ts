@@ -16,6 +16,8 @@ const HISTORY = 2100;
 /** How long after its arrival the later bundle's frames are looked at. */
 const LATER_WINDOW_MS = 1000;
 const WAIT_MS = 60_000;
+const QUIET_MS = 1000;
+const SETTLE_LIMIT_MS = 15_000;
 
 interface Timing {
   runs: number;
@@ -165,6 +167,14 @@ async function taskSeconds(cdp: CDPSession): Promise<{ task: number; at: number 
 // Main-thread task time and React commits over a window at rest.
 async function idleWindow(page: Page, cdp: CDPSession, timing: Timing): Promise<{ busy: number; commitsPerSecond: number }> {
   await page.waitForTimeout(timing.settleMs);
+  // A screen still drawing what its load brought is not at rest yet: wait for a quiet second
+  // (no React commit), within a limit, so that a screen that never rests is still measured.
+  const settleBy = Date.now() + SETTLE_LIMIT_MS;
+  for (let quiet = false; !quiet && Date.now() < settleBy; ) {
+    const commits = (await probe(page)).commits;
+    await page.waitForTimeout(QUIET_MS);
+    quiet = (await probe(page)).commits === commits;
+  }
   const before = await taskSeconds(cdp);
   const commitsBefore = (await probe(page)).commits;
   await page.waitForTimeout(timing.windowMs);
