@@ -285,6 +285,7 @@ async function appRun(browser: Browser, origin: string, laterBundles: string[], 
     });
     idle['Profile tab'] = await idleWindow(page, cdp, timing);
     await page.getByRole('tab', { name: 'Deal' }).click();
+    await shownAt(page, { selector: '[data-testid^="deal-breaker-card-"]' });
     idle['Deal tab'] = await idleWindow(page, cdp, timing);
     await page.getByRole('tab', { name: 'Message' }).click();
     await page.getByTestId('conversation-row').filter({ hasText: partnerName }).first().waitFor({ state: 'visible', timeout: WAIT_MS });

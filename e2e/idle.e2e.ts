@@ -7,11 +7,12 @@ import { idleOver, installIdleProbe, probeCounts } from './idleProbe';
 // A screen at rest does no work: no React commit and no animation frame asked for by script.
 // Counted over frames, not time; the poll only waits for the screen to settle.
 
-const WINDOW_FRAMES = 40;
+// About three seconds at 60 frames a second, so that work coming back every few seconds is seen.
+const WINDOW_FRAMES = 180;
 
 async function settlesIdle(page: Page): Promise<void> {
   await expect
-    .poll(() => idleOver(page, WINDOW_FRAMES), { timeout: 45_000, intervals: [250] })
+    .poll(() => idleOver(page, WINDOW_FRAMES), { timeout: 90_000, intervals: [250] })
     .toEqual({ commits: 0, frames: 0 });
 }
 
