@@ -15,6 +15,8 @@ const PHONE = devices['Pixel 7'];
 const HISTORY = 2100;
 /** How long after its arrival the later bundle's frames are looked at. */
 const LATER_WINDOW_MS = 1000;
+/** Frames after the first later screen is shown that still count to the arrival. */
+const LANDED_MARGIN_MS = 100;
 const WAIT_MS = 60_000;
 const QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 15_000;
@@ -242,11 +244,14 @@ async function appRun(browser: Browser, origin: string, laterBundles: string[], 
   const { member, hidesBeforeKeep, keptName, partnerName } = await memberFor(origin);
   const { context, page, cdp, errors } = await openPage(browser, `${origin}/`, laterBundles);
   try {
-    await page.getByTestId('splash-log-in').waitFor({ state: 'visible', timeout: WAIT_MS });
+    // The start screen lands on the first of the later screens once they have come: that draw
+    // belongs to the arrival too, however long after it the landing comes.
+    const splashAt = await shownAt(page, { selector: '[data-testid="splash-log-in"]' });
     await page.waitForFunction('window.__screensProbe.laterEnd !== null', null, { timeout: WAIT_MS, polling: 100 });
     const laterArrived = (await probe(page)).laterEnd ?? 0;
-    const frames = await stopRecordingAfter(page, laterArrived + LATER_WINDOW_MS);
-    const laterFrame = longestFrame(frames, laterArrived, laterArrived + LATER_WINDOW_MS);
+    const windowEnd = Math.max(laterArrived + LATER_WINDOW_MS, splashAt + LANDED_MARGIN_MS);
+    const frames = await stopRecordingAfter(page, windowEnd);
+    const laterFrame = longestFrame(frames, laterArrived, windowEnd);
 
     const taps = {} as AppRun['taps'];
     const idle = {} as AppRun['idle'];
@@ -384,7 +389,7 @@ export async function measureScreens(
     rows.push([`tap to result drawn, ${tap}`, format(apps.map((run) => run.taps[tap].drawn), 'ms', 0), '', '≤ 200 ms']);
   }
   rows.push([
-    'longest frame, later bundle arrival',
+    'longest frame, later bundle arrival to the splash drawn',
     format(apps.map((run) => run.laterFrame), 'ms', 0),
     format(references.map((run) => run.startFrame), 'ms', 0),
     '≤ 50 ms',
