@@ -6,9 +6,10 @@ import { buildApp, buildReference, REPO_ROOT } from './lib/builds';
 import { bundleForNode } from './lib/helperBundle';
 import { freePort, startStandIn, type RunningStandIn } from './lib/standIn';
 import { measureLists } from './lists';
+import { measureScreens } from './screens';
 import { measureStartUp } from './startup';
 
-const BENCHMARKS = ['bundle', 'startup', 'helpers', 'lists'] as const;
+const BENCHMARKS = ['bundle', 'startup', 'helpers', 'lists', 'screens'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const FULL_STARTS = 10;
@@ -42,24 +43,30 @@ async function main(): Promise<void> {
   const { quick, selected } = parseArguments(process.argv.slice(2));
   process.stdout.write(`Benchmarks: ${selected.join(', ')}${quick ? ' (quick)' : ''}\n`);
 
-  if (selected.includes('bundle') || selected.includes('startup')) {
+  const browserRuns = selected.filter((name) => name === 'startup' || name === 'screens');
+  if (selected.includes('bundle') || browserRuns.length > 0) {
     const appPort = await freePort();
     process.stdout.write('Building the app and the reference app for the web...\n');
     const app = await buildApp(`http://127.0.0.1:${appPort}`);
     const reference = await buildReference();
     if (selected.includes('bundle')) measureBundles(app, reference, quick);
-    if (selected.includes('startup')) {
+    if (browserRuns.length > 0) {
       const standIns: RunningStandIn[] = [];
       try {
         standIns.push(await startStandIn(appPort, app.outDir));
         standIns.push(await startStandIn(await freePort(), reference.outDir));
         const [appServer, referenceServer] = standIns;
-        await measureStartUp(
-          { label: 'app', url: `${appServer.origin}/` },
-          { label: 'reference', url: `${referenceServer.origin}/` },
-          quick ? QUICK_STARTS : FULL_STARTS,
-          quick,
-        );
+        if (selected.includes('startup')) {
+          await measureStartUp(
+            { label: 'app', url: `${appServer.origin}/` },
+            { label: 'reference', url: `${referenceServer.origin}/` },
+            quick ? QUICK_STARTS : FULL_STARTS,
+            quick,
+          );
+        }
+        if (selected.includes('screens')) {
+          await measureScreens({ build: app, origin: appServer.origin }, { origin: referenceServer.origin }, quick);
+        }
       } finally {
         await Promise.all(standIns.map((standIn) => standIn.stop()));
       }

@@ -11,7 +11,7 @@ const PHONE = devices['Pixel 7'];
 // Runs in the page before any of its scripts. "Drawn and ready": the first animation frame in
 // which #root holds visible text or a loaded picture while no web font is still loading. Times
 // are performance.now(), so they count from the start of the navigation.
-const READY_PROBE = `(() => {
+export const READY_PROBE = `(() => {
   const probe = { ready: undefined, firstContentfulPaint: undefined };
   window.__benchProbe = probe;
   new PerformanceObserver((list) => {

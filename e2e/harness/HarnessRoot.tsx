@@ -1,6 +1,6 @@
 // Test infrastructure, not part of the app: one page per shared widget, chosen by the address's
 // hash (#empty/ALL, #connectivity, #city-search, #membership, #help-elsewhere, #own-origin, #fonts,
-// #profile-viewer/...), so browser tests can drive the widgets against the stand-in before the
+// #profile-viewer/..., #spinner), so browser tests can drive the widgets against the stand-in before the
 // screens that use them exist.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +18,7 @@ import FontsPage from './pages/FontsPage';
 import MembershipPage from './pages/MembershipPage';
 import PhotoEditorPage from './pages/PhotoEditorPage';
 import ProfileViewerPage from './pages/ProfileViewerPage';
+import SpinnerPage from './pages/SpinnerPage';
 
 function currentHash(): string {
   return window.location.hash.replace(/^#/, '');
@@ -55,6 +56,8 @@ function Page({ hash }: { hash: string }) {
       return <MembershipPage url={ownOriginPage()} />;
     case 'fonts':
       return <FontsPage />;
+    case 'spinner':
+      return <SpinnerPage />;
     case 'profile-viewer':
       return <ProfileViewerPage opener={rest[0] ?? ''} uid={rest[1] ?? ''} name={decodeURIComponent(rest[2] ?? '')} />;
     default:

@@ -1,5 +1,5 @@
 // Decisions of the Browse screen, kept apart from the screen so they can be tested as tables.
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 
 import type { ReplyCallback } from '../app/services/ServerReply';
 import { getLocation } from '../messaging/ChatHelpers';

@@ -1,5 +1,5 @@
 // The match celebration's texts and the judging of its conversation load.
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 
 import type { ConversationData, RequestFailure, ServerReply } from '../app/services/ServerReply';
 import type { ConversationPartner } from '../messaging/MessagingTypes';

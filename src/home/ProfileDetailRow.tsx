@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 import { Text, View } from 'react-native';
 
 import { glyphOfDetail } from './ProfileProcessing';

@@ -14,6 +14,7 @@ import {
 import { Icons } from '../app/widgets/Icons';
 import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
+import { usePictureWait } from '../app/widgets/usePictureWait';
 import { isIOS } from '../platform/platform';
 import ZoomViewPager from '../platform/ZoomViewPager';
 import { genderPlaceholder } from './genderPlaceholder';
@@ -32,6 +33,30 @@ export type ProfileLightboxProps = {
 };
 
 const MAX_ZOOM = 3;
+
+type ZoomPagePhotoProps = { address: string; gender?: string; width: number; height: number };
+
+// The spinner behind a photo shows only until the photo has loaded or failed.
+function ZoomPagePhoto({ address, gender, width, height }: ZoomPagePhotoProps) {
+  const { waiting, settle } = usePictureWait(address);
+  return (
+    <>
+      {waiting ? (
+        <View style={ProfileStyles.centre}>
+          <ProgressSpinner size="medium" />
+        </View>
+      ) : null}
+      <Image
+        source={{ uri: address }}
+        loadingIndicatorSource={{ uri: placeholderThumbnail(gender) }}
+        style={{ width, height }}
+        resizeMode="contain"
+        onLoad={settle}
+        onError={settle}
+      />
+    </>
+  );
+}
 
 // On a device: iOS pages through pinch-to-zoom images; Android uses the app's zoom pager.
 export default function ProfileLightbox({ visible, pictures, gender, startPage, onToggle }: ProfileLightboxProps) {
@@ -82,15 +107,7 @@ export default function ProfileLightbox({ visible, pictures, gender, startPage, 
               {pictures.map((address, index) => (
                 <TouchableWithoutFeedback key={index} onPress={onToggle}>
                   <View style={{ width, height }}>
-                    <View style={ProfileStyles.centre}>
-                      <ProgressSpinner size="medium" />
-                    </View>
-                    <Image
-                      source={{ uri: address }}
-                      loadingIndicatorSource={{ uri: placeholderThumbnail(gender) }}
-                      style={{ width, height }}
-                      resizeMode="contain"
-                    />
+                    <ZoomPagePhoto address={address} gender={gender} width={width} height={height} />
                   </View>
                 </TouchableWithoutFeedback>
               ))}

@@ -4,6 +4,7 @@ import type { UserProfile } from '../app/services/ServerReply';
 import { Icons } from '../app/widgets/Icons';
 import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
+import { usePictureWait } from '../app/widgets/usePictureWait';
 import { isIOS } from '../platform/platform';
 import { genderPlaceholder } from './genderPlaceholder';
 import PageSwiper from './PageSwiper';
@@ -20,6 +21,32 @@ export type ProfilePhotoHeaderProps = {
   width: number;
 };
 
+type HeaderPhotoProps = { address: string; gender?: string; width: number; index: number; onPress: () => void };
+
+// The spinner behind a photo shows only until the photo has loaded or failed.
+function HeaderPhoto({ address, gender, width, index, onPress }: HeaderPhotoProps) {
+  const { waiting, settle } = usePictureWait(address);
+  return (
+    <TouchableWithoutFeedback onPress={onPress} testID={`profile-header-photo-${index}`}>
+      <View style={ProfileStyles.fill}>
+        {waiting ? (
+          <View style={ProfileStyles.centre}>
+            <ProgressSpinner size="medium" />
+          </View>
+        ) : null}
+        <ImageWithFallback
+          source={{ uri: address }}
+          default={genderPlaceholder(gender)}
+          style={{ width, height: width }}
+          resizeMode="cover"
+          onLoad={settle}
+          onError={settle}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
 const PHOTO_COUNT_ROOM = 82;
 const NO_COUNT_ROOM = 16;
 
@@ -31,19 +58,7 @@ export default function ProfilePhotoHeader({ picsList, profile, matchScore, setM
     <View style={{ width, height: width }} testID="profile-photo-header">
       <PageSwiper width={width} height={width}>
         {picsList.map((address, index) => (
-          <TouchableWithoutFeedback key={index} onPress={() => setModalVisible(index)} testID={`profile-header-photo-${index}`}>
-            <View style={ProfileStyles.fill}>
-              <View style={ProfileStyles.centre}>
-                <ProgressSpinner size="medium" />
-              </View>
-              <ImageWithFallback
-                source={{ uri: address }}
-                default={genderPlaceholder(profile.gender)}
-                style={{ width, height: width }}
-                resizeMode="cover"
-              />
-            </View>
-          </TouchableWithoutFeedback>
+          <HeaderPhoto key={index} address={address} gender={profile.gender} width={width} onPress={() => setModalVisible(index)} index={index} />
         ))}
       </PageSwiper>
       <View style={ProfileStyles.band} pointerEvents="none">

@@ -1,5 +1,5 @@
 // What the profile view shows, worked out from a profile reply.
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 
 import { ABBREVIATION } from '../app/services/Abbreviation';
 import AppUtils from '../app/services/AppUtils';

@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 
 // The route parameters of the Browse screen's single-profile viewer, by opener: the own preview
 // gives only `viewMode`; an admirer, a conversation partner and a hidden member give the member.

@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 
 import { ABBREVIATION } from '../app/services/Abbreviation';
 import { SMALLEST_FIRST } from '../app/services/AppUtils';

@@ -44,6 +44,11 @@ export function conversationViewMode(state: {
   return 'conversation';
 }
 
+/** The footer spinner stands only while an older page is on its way (a first page shows the loading view). */
+export function olderPageOnItsWay(state: { loading: boolean; page: number }): boolean {
+  return state.loading && state.page > 1;
+}
+
 /** The margin under the list for a composer height (anything but a number counts as the least). */
 export function bottomBorderFor(height: unknown): number {
   return typeof height === 'number' && Number.isFinite(height) ? height : DEFAULT_BOTTOM_BORDER;

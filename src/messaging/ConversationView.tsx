@@ -17,6 +17,7 @@ import {
   DEFAULT_BOTTOM_BORDER,
   firstPageCount,
   nextPageNumber,
+  olderPageOnItsWay,
 } from './ConversationRules';
 import MessageList from './MessageList';
 import { useLatest } from './useLatest';
@@ -174,7 +175,7 @@ export default function ConversationView({ item, onUserDetailClick, onRightActio
         onItemClicked={onItemClicked}
         onEndReached={onEndReached}
         getListRef={getListRef}
-        showProgress={!entry?.fullyLoaded}
+        showProgress={olderPageOnItsWay({ loading, page })}
       />
       <View style={styles.composer}>
         <ChatInputBar

@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

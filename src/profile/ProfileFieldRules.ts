@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 
 import { ABBREVIATION, UNITED_STATES } from '../app/services/Abbreviation';
 import AppUtils from '../app/services/AppUtils';

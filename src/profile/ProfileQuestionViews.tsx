@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from '../platform/HtmlEntities';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProfileQuestionResponse, QuestionRecord } from '../app/services/ServerReply';

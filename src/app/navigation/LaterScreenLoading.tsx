@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../widgets/Colors';
 import { importLaterScreens } from './LaterScreenBundle';
-import type { LaterRoute, laterScreens as LaterScreenTable } from './LaterScreens';
+import type { LaterRoute, laterScreenLoaders as LaterScreenLoaders, laterScreens as LaterScreenTable } from './LaterScreens';
 
 type LaterScreens = typeof LaterScreenTable;
 
@@ -17,6 +17,23 @@ function logFailure(failure: unknown): void {
   console.log(`screens: ${failure instanceof Error ? failure.message : String(failure)}`);
 }
 
+// Once the bundle has come, each screen's modules run in a task of their own, so a tap finds its
+// screen ready and no frame waits for all of them. A screen drawn before its turn runs at once.
+function warmUp(loaders: typeof LaterScreenLoaders): void {
+  const pending = Object.values(loaders);
+  const next = () => {
+    const load = pending.shift();
+    if (!load) return;
+    try {
+      load();
+    } catch (failure) {
+      logFailure(failure);
+    }
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+}
+
 /**
  * Loads every screen but the start screen, once. A failed load (the bundle did not arrive) is
  * forgotten, so that the next call asks again.
@@ -25,6 +42,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   loading ??= importLaterScreens().then(
     (module) => {
       loaded = module.laterScreens;
+      warmUp(module.laterScreenLoaders);
       return loaded;
     },
     (failure: unknown) => {

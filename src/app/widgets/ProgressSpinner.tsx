@@ -1,38 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Fonts } from './Fonts';
-
-export type SpinnerSize = 'big' | 'medium' | 'small' | 'tiny';
-
-export type ProgressSpinnerProps = {
-  size?: SpinnerSize | string;
-  text?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-const EDGES: Record<string, number> = { big: 100, medium: 64, small: 32, tiny: 16 };
-const DEFAULT_EDGE = 32;
-
-function spinnerEdge(size: string | undefined): number {
-  return (size !== undefined && EDGES[size]) || DEFAULT_EDGE;
-}
-
-const STEP_MS = 320;
-const COLOURS = ['#2A65A7', '#4B98EC', '#29968B', '#B68CB8', '#2A65A7'];
-
-// One round of the figure. Positions and the radius are in quarters of the edge; the odd steps
-// (gathering in the centre) wait before they move.
-const SPINNER_STEPS = [
-  { delay: 140, top: 1, left: 1, radius: 1, colour: 0.5 },
-  { delay: 0, top: 2, left: 2, radius: 0, colour: 1 },
-  { delay: 140, top: 1, left: 1, radius: 1, colour: 1.5 },
-  { delay: 0, top: 2, left: 0, radius: 0, colour: 2 },
-  { delay: 140, top: 1, left: 1, radius: 1, colour: 2.5 },
-  { delay: 0, top: 0, left: 2, radius: 0, colour: 3 },
-  { delay: 140, top: 1, left: 1, radius: 1, colour: 3.5 },
-  { delay: 0, top: 0, left: 0, radius: 0, colour: 4 },
-];
+import { COLOURS, SPINNER_STEPS, SpinnerCaption, spinnerEdge, STEP_MS, type ProgressSpinnerProps } from './SpinnerFigure';
 
 function move(value: Animated.Value, toValue: number, delay: number) {
   return Animated.timing(value, {
@@ -44,6 +13,7 @@ function move(value: Animated.Value, toValue: number, delay: number) {
   });
 }
 
+// On a device the values move outside React; the web draws the same round with CSS.
 export default function ProgressSpinner({ size, text, style }: ProgressSpinnerProps) {
   const edge = spinnerEdge(size);
   const quarter = edge / 4;
@@ -114,9 +84,5 @@ const styles = StyleSheet.create({
   container: {
     alignItems: 'center',
   },
-  caption: {
-    marginTop: 10,
-    fontFamily: Fonts.LATO_REGULAR,
-    fontSize: 24,
-  },
+  caption: SpinnerCaption,
 });

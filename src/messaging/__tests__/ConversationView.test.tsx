@@ -145,6 +145,38 @@ describe('the conversation loop', () => {
   });
 });
 
+describe('the footer spinner', () => {
+  it('stands after the oldest row only while an older page is on its way', async () => {
+    service.getConversation.mockResolvedValueOnce(page(serverMessages(20)));
+    show();
+    await flush();
+    expect(screen.getByText('message 20')).toBeTruthy();
+    // Older pages exist, but none is asked for: no spinner.
+    expect(screen.queryByTestId('message-list-progress')).toBeNull();
+
+    const older = deferred<ConversationPage>();
+    service.getConversation.mockReturnValueOnce(older.promise);
+    await act(async () => screen.getByTestId('message-list').props.onEndReached({ distanceFromEnd: 0 }));
+    await flush();
+    expect(pageLoads()).toEqual([
+      [PARTNER, 1, 20],
+      [PARTNER, 2, 20],
+    ]);
+    expect(screen.getByTestId('message-list-progress')).toBeTruthy();
+
+    older.resolve(page(serverMessages(20)));
+    await flush();
+    expect(screen.queryByTestId('message-list-progress')).toBeNull();
+
+    // A failed page takes the spinner away too.
+    service.getConversation.mockRejectedValueOnce(new Error('Unable to load messages'));
+    await act(async () => screen.getByTestId('message-list').props.onEndReached({ distanceFromEnd: 0 }));
+    await flush();
+    expect(pageLoads()).toHaveLength(3);
+    expect(screen.queryByTestId('message-list-progress')).toBeNull();
+  });
+});
+
 describe('retry', () => {
   it('replaces the failed message by its identity, once however often it is tapped', async () => {
     const failed: ChatMessage = {

@@ -1,6 +1,6 @@
 // The decisions of the question screens, apart from drawing: which header controls show, which
 // options count as chosen, and what each tap makes of the chosen set.
-import { decode } from 'html-entities';
+import { decode } from '../../platform/HtmlEntities';
 
 import type { AnswerId, AnswerOption, QuestionMode } from '../../app/services/QuestionTypes';
 

@@ -10,7 +10,10 @@ function SplashStandIn({ note }: { note?: string }) {
   return <Text>{`splash ${note ?? ''}`.trim()}</Text>;
 }
 
-const bundle = { laterScreens: { SplashScreen: SplashStandIn } } as unknown as Awaited<ReturnType<typeof importLaterScreens>>;
+const loaders = { SplashScreen: jest.fn(() => SplashStandIn), LoginScreen: jest.fn(), SignupScreen: jest.fn() };
+const bundle = { laterScreens: { SplashScreen: SplashStandIn }, laterScreenLoaders: loaders } as unknown as Awaited<
+  ReturnType<typeof importLaterScreens>
+>;
 
 // The loader keeps what it loaded for the whole process, so this is one start, step by step.
 it('shows an empty card on a route reached early, asks again a second after a failed load, then draws every route at once', async () => {
@@ -34,6 +37,22 @@ it('shows an empty card on a route reached early, asks again a second after a fa
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(laterScreensLoaded()).toBe(true);
   early.unmount();
+
+  // The warm-up runs one screen's modules a task, each in its turn.
+  const calls = () => Object.values(loaders).map((load) => load.mock.calls.length);
+  const seen = [calls()];
+  for (let task = 0; task < 3; task += 1) {
+    await act(async () => {
+      await jest.advanceTimersToNextTimerAsync();
+    });
+    seen.push(calls());
+  }
+  expect(seen).toEqual([
+    [0, 0, 0],
+    [1, 0, 0],
+    [1, 1, 0],
+    [1, 1, 1],
+  ]);
 
   await Promise.all([loadLaterScreens(), loadLaterScreens()]);
   render(<Splash note="with its props" />);

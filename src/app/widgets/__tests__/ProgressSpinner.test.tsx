@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import LoadingView from '../LoadingView';
 import ProgressSpinner from '../ProgressSpinner';
+import { STEP_ENDS, STEP_VALUES } from './spinnerSteps';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-const STEP_ENDS = [460, 780, 1240, 1560, 2020, 2340, 2800, 3120];
 
 function advanceTo(ms: number, from: { now: number }) {
   act(() => {
@@ -35,20 +35,9 @@ describe('ProgressSpinner', () => {
   it('walks the eight steps of a round and starts the next round without a jump', () => {
     const clock = { now: 0 };
     render(<ProgressSpinner size="big" text="Loading" />);
-    // [vertical top, horizontal left, square radius, colour] at the end of each step, edge 100.
-    const expected: [number, number, number, string][] = [
-      [25, 25, 25, 'rgba(59, 127, 202, 1)'],
-      [50, 50, 0, 'rgba(75, 152, 236, 1)'],
-      [25, 25, 25, 'rgba(58, 151, 188, 1)'],
-      [50, 0, 0, 'rgba(41, 150, 139, 1)'],
-      [25, 25, 25, 'rgba(112, 145, 162, 1)'],
-      [0, 50, 0, 'rgba(182, 140, 184, 1)'],
-      [25, 25, 25, 'rgba(112, 121, 176, 1)'],
-      [0, 0, 0, 'rgba(42, 101, 167, 1)'],
-    ];
     STEP_ENDS.forEach((end, step) => {
       advanceTo(end, clock);
-      const [top, left, radius, colour] = expected[step];
+      const [top, left, radius, colour] = STEP_VALUES[step];
       expect([step + 1, style('spinner-vertical').top, style('spinner-horizontal').left, style('spinner-square').borderRadius]).toEqual([
         step + 1,
         top,
