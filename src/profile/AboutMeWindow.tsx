@@ -10,6 +10,7 @@ import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
+import { useDrawnWhileShown } from '../app/widgets/useDrawnWhileShown';
 
 export const ABOUT_MAX_LENGTH = 500;
 const BANNER_ROOM = 35;
@@ -27,9 +28,11 @@ type AboutMeWindowProps = {
 // The about-me text edited full screen; the back button does nothing while it shows.
 export default function AboutMeWindow({ visible, text, disconnected, onChangeText, onCancel, onSave, onConnected }: AboutMeWindowProps) {
   useEffect(() => (visible ? addBackHandler(() => true) : undefined), [visible]);
+  const { drawn, onClosed } = useDrawnWhileShown(visible);
+  if (!drawn) return null;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined} onDismiss={onClosed}>
       <View style={styles.window} testID="about-me-window">
         <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" />
         <ConnectivityBanner visible={disconnected} onConnected={onConnected} style={isIOS() ? styles.iosBanner : undefined} />

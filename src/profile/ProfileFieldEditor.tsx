@@ -9,6 +9,7 @@ import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import PickerDialog from '../app/widgets/PickerDialog';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
+import { useDrawnWhileShown } from '../app/widgets/useDrawnWhileShown';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { editAccepted, profileEditRequest, sentValue } from './ProfileEditRequest';
 import L from './ProfileFieldLabels';
@@ -91,6 +92,8 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
   const isText = TEXT_QUESTION_TAG.includes(tag);
   const isPicker = PICKER_QUESTION_TAG.includes(tag);
   const open = selectedEdit === tag;
+  // Only the open row draws its picker.
+  const picker = useDrawnWhileShown(open && isPicker && editable);
 
   // The location rows follow the screen; the others keep what they were created with.
   let shown = displayValue;
@@ -280,7 +283,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
         ) : null}
         {!editable ? <View style={styles.noGlyph} /> : null}
       </TouchableOpacity>
-      {options && editable ? (
+      {options && editable && picker.drawn ? (
         <PickerDialog
           visible={open}
           items={options}
@@ -293,6 +296,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
             updateValue(entry);
           }}
           onCancelClick={() => props.clearSelectedEdit()}
+          onClosed={picker.onClosed}
         />
       ) : null}
     </View>
