@@ -3,7 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetStack } from '../../app/navigation/navigationRef';
+import { navigate, resetStack } from '../../app/navigation/navigationRef';
+import { Routes } from '../../app/navigation/routes';
 import RestUtil from '../../app/services/RestUtil';
 import type { AlbumPhoto, JewelCounts, PhotoAlbum } from '../../app/services/ServerReply';
 import ConversationService from '../../messaging/ConversationService';
@@ -72,7 +73,7 @@ jest.mock('../../messaging/MessageListActions', () => {
 });
 jest.mock('../../messaging/ConversationService', () => ({
   __esModule: true,
-  default: { getMessages: jest.fn() },
+  default: { getMessages: jest.fn(), getConversation: jest.fn() },
 }));
 const mockNotificationListeners = new Set<(payload: PushPayload) => void>();
 jest.mock('../../platform/PushClient', () => ({
@@ -392,6 +393,25 @@ describe('the tabs', () => {
     await settle();
     expect(jewel('Message')).toBeTruthy();
     expect(jest.mocked(TabBarItem).mock.calls.length).toBeGreaterThan(itemRenders);
+  });
+
+  it('are not drawn again when a conversation opens over them and marks its row read', async () => {
+    const row = { userId: '7', name: 'Ana', preview: 'Ana: hi', time: '1:00 pm', adt: 1, isNew: true, image: {} };
+    getMessages.mockResolvedValue({ list: [row], unreadCount: 0 } as unknown as MessageList);
+    const message = { type: 'from', text: 'hi', time: '1:00 pm', timestamp: 1, send: true, error: false };
+    jest.mocked(ConversationService.getConversation).mockResolvedValue({ list: [message] } as never);
+    await showDashBoard();
+    fireEvent.press(screen.getByTestId('tab-Message'));
+    await settle();
+    const screenRenders = jest.mocked(MessagesScreen).mock.calls.length;
+    const itemRenders = jest.mocked(TabBarItem).mock.calls.length;
+
+    act(() => navigate(Routes.ConversationScreen, { userId: '7' }));
+    await settle();
+    expect(mainStack()).toEqual(['DashBoard', 'ConversationScreen']);
+    expect(store.getState().chat.messages.list[0]).toMatchObject({ userId: '7', isNew: false });
+    expect(jest.mocked(MessagesScreen).mock.calls.length).toBe(screenRenders);
+    expect(jest.mocked(TabBarItem).mock.calls.length).toBe(itemRenders);
   });
 });
 
