@@ -144,7 +144,7 @@ export default function MessageList({
       keyboardDismissMode="interactive"
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={5}
-      windowSize={7}
+      windowSize={5}
     />
   );
 }
