@@ -92,8 +92,8 @@ export default function ConversationList({ messages, onItemPress, getRef }: Conv
       ListFooterComponent={Footer}
       getItemLayout={rowLayout}
       initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      maxToRenderPerBatch={5}
+      windowSize={3}
     />
   );
 }
