@@ -2,7 +2,7 @@ import { chromium, devices, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
-import type { ListsResult } from './lists-app/ListsBench';
+import type { Kind, ListsResult } from './lists-app/ListsBench';
 import { buildLists } from './lib/builds';
 import { formatRatio, printTable, writeResult } from './lib/report';
 import { freePort, startStandIn } from './lib/standIn';
@@ -16,6 +16,10 @@ const STEP_PIXELS = 300;
 const QUICK_DISTANCE = 15000;
 const SLOW_FRAME_MS = 25;
 const SESSION_KEY = 'session.id';
+const KINDS: readonly Kind[] = ['ours', 'flash', 'legend'];
+/** Runs of each list per cell. */
+const FULL_RUNS = 5;
+const QUICK_RUNS = 1;
 
 // Before any script of the page: the session the app's own requests carry, and a developer-tools
 // hook through which React reports each commit, so the page can count which rows drew.
@@ -109,10 +113,29 @@ const MEASURES: [string, (figures: Figures) => number, number][] = [
   ['JS heap (MB)', (f) => f.heapMB, 1],
 ];
 
+type Sets = Record<Kind, Figures[]>;
+
+const emptySets = (): Sets => ({ ours: [], flash: [], legend: [] });
+
+/** Each round starts with another list, so a drift of the machine lands on every side alike. */
+export function roundOrder(round: number): Kind[] {
+  const shift = round % KINDS.length;
+  return [...KINDS.slice(shift), ...KINDS.slice(0, shift)];
+}
+
+// Ours beside each library, and the ratio to the better of the two (the lower figure).
+function compare(sets: Sets): string[][] {
+  return MEASURES.map(([name, read, digits]) => {
+    const [ours, flash, legend] = KINDS.map((kind) => median(sets[kind].map(read)));
+    const best = Math.min(flash, legend);
+    return [name, ours.toFixed(digits), flash.toFixed(digits), legend.toFixed(digits), best > 0 ? formatRatio(ours / best) : '-'];
+  });
+}
+
 /**
  * Scrolls a conversation of the stand-in's seeded history in the app's MessageList, and the
- * Messages tab's conversation list in ConversationList, each beside FlashList 2 with the same
- * rows, in Chromium at a phone's size with the CPU slowed four times.
+ * Messages tab's conversation list in ConversationList, each beside FlashList 2 and Legend List 3
+ * with the same rows, in Chromium at a phone's size with the CPU slowed four times.
  */
 export async function measureLists(quick: boolean): Promise<void> {
   const port = await freePort();
@@ -120,9 +143,9 @@ export async function measureLists(quick: boolean): Promise<void> {
   process.stdout.write('Building the list benchmark page for the web...\n');
   const build = await buildLists(origin);
   const standIn = await startStandIn(port, build.outDir);
-  const runs = quick ? 1 : 2;
-  const figures: Record<string, Record<'ours' | 'flash', Figures[]>> = {};
-  let conversations: Record<'ours' | 'flash', Figures[]> = { ours: [], flash: [] };
+  const runs = quick ? QUICK_RUNS : FULL_RUNS;
+  const figures: Record<string, Sets> = {};
+  let conversations = emptySets();
   try {
     const member = await post(origin, '/__test__/members', {});
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
@@ -130,20 +153,17 @@ export async function measureLists(quick: boolean): Promise<void> {
       for (const count of COUNTS) {
         const history = await post(origin, `/__test__/members/${member.uid}/long-history`, { count });
         const distance = quick ? QUICK_DISTANCE : 0;
-        figures[count] = { ours: [], flash: [] };
+        figures[count] = emptySets();
         for (let run = 0; run < runs; run += 1) {
-          // Alternating which goes first keeps a drift of the machine off one side.
-          const order: ('ours' | 'flash')[] = run % 2 === 0 ? ['ours', 'flash'] : ['flash', 'ours'];
-          for (const kind of order) {
+          for (const kind of roundOrder(run)) {
             const url = `${origin}/#kind=${kind}&partner=${history.partner}&count=${count}&distance=${distance}&step=${STEP_PIXELS}`;
             figures[count][kind].push(await runOnce(browser, url, member.session_id));
           }
         }
       }
-      conversations = { ours: [], flash: [] };
+      conversations = emptySets();
       for (let run = 0; run < runs; run += 1) {
-        const order: ('ours' | 'flash')[] = run % 2 === 0 ? ['ours', 'flash'] : ['flash', 'ours'];
-        for (const kind of order) {
+        for (const kind of roundOrder(run)) {
           const url = `${origin}/#list=conversations&kind=${kind}&count=${CONVERSATION_ROWS}&distance=0&step=${STEP_PIXELS}`;
           conversations[kind].push(await runOnce(browser, url, member.session_id));
         }
@@ -157,53 +177,36 @@ export async function measureLists(quick: boolean): Promise<void> {
 
   const table: Record<string, unknown> = {};
   for (const count of COUNTS) {
-    const rows = MEASURES.map(([name, read, digits]) => {
-      const ours = median(figures[count].ours.map(read));
-      const flash = median(figures[count].flash.map(read));
-      return [name, ours.toFixed(digits), flash.toFixed(digits), flash > 0 ? formatRatio(ours / flash) : '-'];
-    });
     const scrolled = median(figures[count].ours.map((f) => f.scrolled));
     printTable(
       `Message list, ${count} messages, scrolled newest to oldest ${STEP_PIXELS} px a frame (${Math.round(scrolled)} px), ` +
         `${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs}`,
-      ['measure', 'MessageList', 'FlashList 2', 'ratio'],
-      rows,
+      ['measure', 'MessageList', 'FlashList 2', 'Legend List 3', 'ratio to best'],
+      compare(figures[count]),
     );
     table[count] = figures[count];
   }
-  const compare = (sets: Record<'ours' | 'flash', Figures[]>) =>
-    MEASURES.map(([name, read, digits]) => {
-      const ours = median(sets.ours.map(read));
-      const flash = median(sets.flash.map(read));
-      return [name, ours.toFixed(digits), flash.toFixed(digits), flash > 0 ? formatRatio(ours / flash) : '-'];
-    });
   printTable(
     `Conversation list of the Messages tab, ${CONVERSATION_ROWS} rows, scrolled first to last ${STEP_PIXELS} px a frame ` +
       `(${Math.round(median(conversations.ours.map((f) => f.scrolled)))} px), ` +
       `${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs}`,
-    ['measure', 'ConversationList', 'FlashList 2', 'ratio'],
+    ['measure', 'ConversationList', 'FlashList 2', 'Legend List 3', 'ratio to best'],
     compare(conversations),
   );
   table.conversations = conversations;
-  const renders = (kind: 'ours' | 'flash') => figures[COUNTS[0]][kind][0]?.rowRenders;
   const describe = (count?: { mounted: number; rendered: number }) =>
     count ? `${count.mounted} new, ${count.rendered} drawn again` : 'not counted';
+  const names: Record<Kind, string> = { ours: '', flash: 'FlashList 2', legend: 'Legend List 3' };
   printTable(
     `Row renders for one optimistic send in a ${COUNTS[0]}-message conversation (goal: 1 new, 0 drawn again)`,
     ['list', 'rows'],
-    [
-      ['MessageList', describe(renders('ours'))],
-      ['FlashList 2', describe(renders('flash'))],
-    ],
+    KINDS.map((kind) => [names[kind] || 'MessageList', describe(figures[COUNTS[0]][kind][0]?.rowRenders)]),
   );
   printTable(
     `Row renders for one list poll that brings a new conversation and every row afresh, ${CONVERSATION_ROWS} rows ` +
       '(goal: 1 new, 0 drawn again)',
     ['list', 'rows'],
-    [
-      ['ConversationList', describe(conversations.ours[0]?.rowRenders)],
-      ['FlashList 2', describe(conversations.flash[0]?.rowRenders)],
-    ],
+    KINDS.map((kind) => [names[kind] || 'ConversationList', describe(conversations[kind][0]?.rowRenders)]),
   );
   process.stdout.write(`Figures written to ${writeResult('lists', quick, table)}\n`);
 }

@@ -1,6 +1,8 @@
 // Benchmark infrastructure, not part of the app: the Messages tab's conversation list drawn by the
-// app's ConversationList or, with the same rows, by FlashList 2; scrolled from its first row to its
-// last frame by frame. The page reports its figures in window.__listsResult, as ListsBench does.
+// app's ConversationList or, with the same rows, by FlashList 2 or Legend List 3; scrolled from its
+// first row to its last frame by frame. The page reports its figures in window.__listsResult, as
+// ListsBench does.
+import { LegendList } from '@legendapp/list/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,17 +11,15 @@ import ConversationList, { ConversationRowView } from '../../src/messaging/Conve
 import type { ShownRow } from '../../src/messaging/MessageListRules';
 import type { ConversationRow } from '../../src/messaging/MessagingTypes';
 import Separator from '../../src/messaging/Separator';
-import type { ListsResult } from './ListsBench';
+import { kindOf } from './ListsBench';
 import { countRenders } from './renderCount';
-
-type Kind = ListsResult['kind'];
 
 const STUCK_FRAMES = 60;
 
 function readRun() {
   const params = new URLSearchParams(window.location.hash.replace(/^#/, ''));
   return {
-    kind: (params.get('kind') === 'flash' ? 'flash' : 'ours') as Kind,
+    kind: kindOf(params.get('kind')),
     count: Number(params.get('count') ?? '500'),
     distance: Number(params.get('distance') ?? '0'),
     step: Number(params.get('step') ?? '300'),
@@ -67,6 +67,19 @@ function FlashConversations({ rows }: { rows: ShownRow[] }) {
       keyExtractor={keyOf}
       renderItem={({ item }) => <ConversationRowView row={item} onPress={noop} />}
       ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+function LegendConversations({ rows }: { rows: ShownRow[] }) {
+  return (
+    <LegendList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <ConversationRowView row={item} onPress={noop} />}
+      ItemSeparatorComponent={Separator}
+      estimatedItemSize={85}
+      recycleItems
     />
   );
 }
@@ -121,7 +134,13 @@ export default function ConversationsBench() {
 
   return (
     <View ref={container} style={styles.screen} testID="conversations-bench">
-      {run.kind === 'ours' ? <ConversationList messages={rows} onItemPress={noop} /> : <FlashConversations rows={rows} />}
+      {run.kind === 'ours' ? (
+        <ConversationList messages={rows} onItemPress={noop} />
+      ) : run.kind === 'flash' ? (
+        <FlashConversations rows={rows} />
+      ) : (
+        <LegendConversations rows={rows} />
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // Benchmark infrastructure, not part of the app: one conversation drawn by the app's MessageList or,
-// with the same rows, by FlashList 2; scrolled from its oldest message to its newest one frame by
-// frame. The page reports its figures in window.__listsResult.
+// with the same rows, by FlashList 2 or Legend List 3; scrolled from its newest message to its
+// oldest one frame by frame. The page reports its figures in window.__listsResult.
+import { LegendList } from '@legendapp/list/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -11,7 +12,11 @@ import MessageList, { MessageRow } from '../../src/messaging/MessageList';
 import type { ChatMessage, ConversationPartner } from '../../src/messaging/MessagingTypes';
 import { countRenders } from './renderCount';
 
-type Kind = 'ours' | 'flash';
+export type Kind = 'ours' | 'flash' | 'legend';
+
+export function kindOf(value: string | null): Kind {
+  return value === 'flash' || value === 'legend' ? value : 'ours';
+}
 
 interface Run {
   kind: Kind;
@@ -48,7 +53,7 @@ const PARTNER: ConversationPartner = { userId: '0', name: 'Partner', image: { ur
 function readRun(): Run {
   const params = new URLSearchParams(window.location.hash.replace(/^#/, ''));
   return {
-    kind: params.get('kind') === 'flash' ? 'flash' : 'ours',
+    kind: kindOf(params.get('kind')),
     partner: params.get('partner') ?? '',
     count: Number(params.get('count') ?? '0'),
     distance: Number(params.get('distance') ?? '0'),
@@ -97,6 +102,26 @@ function FlashMessages({ list }: { list: ChatMessage[] }) {
   );
 }
 
+// Oldest first and pinned to its end, Legend List's own form of a chat list.
+function LegendMessages({ list }: { list: ChatMessage[] }) {
+  const oldestFirst = useMemo(() => [...list].reverse(), [list]);
+  const keys = useMemo(() => messageKeys(list).reverse(), [list]);
+  const partnerImage = PARTNER.image as ImageSourcePropType;
+  return (
+    <LegendList
+      data={oldestFirst}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item }) => <MessageRow message={item} partnerImage={partnerImage} onItemClicked={noop} />}
+      estimatedItemSize={72}
+      recycleItems
+      alignItemsAtEnd
+      initialScrollAtEnd
+      maintainScrollAtEnd
+      maintainVisibleContentPosition
+    />
+  );
+}
+
 export default function ListsBench() {
   const [run] = useState(readRun);
   const [list, setList] = useState<ChatMessage[] | null>(null);
@@ -129,10 +154,10 @@ export default function ListsBench() {
       if (!node) throw new Error('No scrolling element in the list');
       // From the newest message back to the oldest, as a member reads back through a conversation:
       // a list without known row heights only learns how long it is by drawing its rows, so its
-      // far end cannot be jumped to. The turned list has its newest message at 0; FlashList, drawn
-      // from the bottom, at the end of its range.
+      // far end cannot be jumped to. The turned list has its newest message at 0; the two others,
+      // drawn from the bottom, at the end of their range.
       const towardsOldest = run.kind === 'ours' ? 1 : -1;
-      if (run.kind === 'flash') {
+      if (run.kind !== 'ours') {
         for (let settle = 0; settle < 20; settle += 1) {
           node.scrollTop = node.scrollHeight - node.clientHeight;
           await nextFrame();
@@ -171,8 +196,10 @@ export default function ListsBench() {
       {list ? (
         run.kind === 'ours' ? (
           <MessageList list={list} item={PARTNER} onItemClicked={noop} />
-        ) : (
+        ) : run.kind === 'flash' ? (
           <FlashMessages list={list} />
+        ) : (
+          <LegendMessages list={list} />
         )
       ) : null}
     </View>

@@ -98,9 +98,11 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
   // The swiper is made afresh at `startPage` for each loaded list and for a profile brought back.
   const [swiper, setSwiper] = useState({ key: 0, startPage: 0 });
   const [shownPage, setShownPage] = useState(0);
+  // The neighbours mount once the shown page has drawn, so they do not share its first frames.
+  const [drawnPages, setDrawnPages] = useState<ReadonlySet<string>>(() => new Set());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const swiperRef = useRef<PageSwiperHandle>(null);
-  const pages = useRef(new Map<number, ProfileViewHandle>());
+  const [pages] = useState(() => new Map<number, ProfileViewHandle>());
   const marking = useRef(false);
   const lastActed = useRef<MemberSummary | null>(null);
   // A keep that did not reach the service offers no "Message now" on return.
@@ -130,6 +132,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
         setUserIdList(ids);
         setNoUserFound(ids.length === 0);
         setSwiper((now) => ({ key: now.key + 1, startPage: 0 }));
+        setDrawnPages(new Set());
         setShownPage(0);
       }
       setLoading(false);
@@ -193,6 +196,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
     if (at >= 0) {
       setNoUserFound(false);
       setSwiper((now) => ({ key: now.key + 1, startPage: at }));
+      setDrawnPages(new Set());
       setShownPage(at);
       notifyBrowse(true);
     }
@@ -208,7 +212,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
 
   const handleBrowseAction = async (keep: boolean) => {
     const page = swiperRef.current?.currentPage() ?? 0;
-    const view = pages.current.get(page);
+    const view = pages.get(page);
     const summary = view?.getUserDetail();
     const memberId = latest.current.userIdList[page];
     if (!summary || summary.error || summary.userID === '' || summary.userID === undefined) {
@@ -240,9 +244,29 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
     sendMark(String(summary.userID), summary.vanity_name ?? '', keep);
   };
 
-  const changeReportBlockTag = (completed: boolean) => {
-    if (completed) void fetchNextProfile();
+  // Stable, so a page that has not changed does not draw again when the tab does.
+  const changeReportBlockTag = useCallback(
+    (completed: boolean) => {
+      if (completed) void handed.current.fetchNextProfile();
+    },
+    [handed],
+  );
+  const [pageRefs] = useState(() => new Map<number, (handle: ProfileViewHandle | null) => void>());
+  const pageRef = (index: number) => {
+    let callback = pageRefs.get(index);
+    if (!callback) {
+      callback = (handle) => {
+        if (handle) pages.set(index, handle);
+        else pages.delete(index);
+      };
+      pageRefs.set(index, callback);
+    }
+    return callback;
   };
+  const onPageDrawn = useCallback(
+    (memberId: string) => setDrawnPages((drawn) => (drawn.has(memberId) ? drawn : new Set(drawn).add(memberId))),
+    [],
+  );
 
   useEffect(() => {
     Keyboard.dismiss();
@@ -273,17 +297,15 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
             testID="introductions-swiper">
             {userIdList.map((memberId, index) =>
               // Only the pages around the shown one exist, so a long list does not load every profile at once.
-              Math.abs(index - shownPage) <= 1 ? (
+              index === shownPage || (Math.abs(index - shownPage) === 1 && drawnPages.has(userIdList[shownPage])) ? (
                 <ProfileView
                   key={memberId}
-                  ref={(handle) => {
-                    if (handle) pages.current.set(index, handle);
-                    else pages.current.delete(index);
-                  }}
+                  ref={pageRef(index)}
                   userId={memberId}
                   viewMode={false}
                   notLiked={false}
                   changeReportBlockTag={changeReportBlockTag}
+                  onDrawn={onPageDrawn}
                 />
               ) : (
                 <View key={memberId} />

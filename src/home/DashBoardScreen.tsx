@@ -6,8 +6,9 @@ import {
   type NavigationState,
   type ParamListBase,
   type RouteProp,
+  type TabNavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -37,6 +38,44 @@ import TabBarItem from './TabBarItem';
 export const OPEN_TAB_DELAY_MS = 1000;
 
 const Tabs = createDashBoardTabNavigator();
+
+// Memoised, so a change the dashboard hears (a send, a poll) does not draw the tab below again.
+const SHOWN_TABS = DASHBOARD_TABS.map((tab) => ({ ...tab, screen: memo(tab.screen) }));
+
+// The same flags keep their record, so the tab bar does not draw again for an unchanged poll.
+function unlessSame(before: TabFlags, after: TabFlags): TabFlags {
+  return (Object.keys(after) as (keyof TabFlags)[]).every((tab) => before[tab] === after[tab]) ? before : after;
+}
+
+type DashBoardTabBarProps = {
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+  notify: TabFlags;
+  profileImage: string;
+};
+
+// Draws again only when the tabs, their jewels or the own picture change.
+const DashBoardTabBar = memo(function DashBoardTabBar({ state, navigation, notify, profileImage }: DashBoardTabBarProps) {
+  return (
+    <TabBar>
+      {state.routes.map((tabRoute, position) => {
+        const tab = tabNamed(tabRoute.name);
+        if (!tab) return null;
+        return (
+          <TabBarItem
+            key={tabRoute.key}
+            route={tabRoute}
+            glyph={tab.glyph}
+            selected={position === state.index}
+            notify={notify[tab.name]}
+            image={tab.name === TabRoutes.Profile ? profileImage : undefined}
+            onClick={() => navigation.navigate(tab.name)}
+          />
+        );
+      })}
+    </TabBar>
+  );
+});
 
 // A push or link reset mounts the new dashboard before the old one has left; only the unmount of
 // the latest one may remove the push subscriptions, or the new dashboard would hear nothing.
@@ -113,7 +152,7 @@ export default function DashBoardScreen() {
       try {
         const counts = await rest.getJewelCount();
         if (!mounted.current) return;
-        setNotify((flags) => flagsFromJewelCounts(flags, counts));
+        setNotify((flags) => unlessSame(flags, flagsFromJewelCounts(flags, counts)));
         if (isIOS()) setApplicationIconBadgeNumber(badgeNumber(counts));
       } catch (failure) {
         console.log(`jewel counts: ${messageOf(failure)}`);
@@ -197,7 +236,7 @@ export default function DashBoardScreen() {
     boundInputs.route !== route
   ) {
     setBoundInputs({ unreadCount, list, loading, route });
-    setNotify((flags) => ({ ...flags, [TabRoutes.Message]: unreadCount > 0 }));
+    setNotify((flags) => unlessSame(flags, { ...flags, [TabRoutes.Message]: unreadCount > 0 }));
   }
 
   const showHeaderOf = useCallback(
@@ -206,31 +245,20 @@ export default function DashBoardScreen() {
     [navigation],
   );
 
+  const tabBar = useCallback(
+    (state: TabNavigationState<ParamListBase>, tabNavigation: NavigationProp<ParamListBase>) => (
+      <DashBoardTabBar state={state} navigation={tabNavigation} notify={notify} profileImage={profileImage} />
+    ),
+    [notify, profileImage],
+  );
+
   return (
     <View style={styles.container} testID="dashboard">
       <Tabs.Navigator
         initialRouteName={INITIAL_TAB}
         onActiveTab={showHeaderOf}
-        tabBar={(state, tabNavigation) => (
-          <TabBar>
-            {state.routes.map((tabRoute, position) => {
-              const tab = tabNamed(tabRoute.name);
-              if (!tab) return null;
-              return (
-                <TabBarItem
-                  key={tabRoute.key}
-                  route={tabRoute}
-                  glyph={tab.glyph}
-                  selected={position === state.index}
-                  notify={notify[tab.name]}
-                  image={tab.name === TabRoutes.Profile ? profileImage : undefined}
-                  onClick={() => tabNavigation.navigate(tab.name)}
-                />
-              );
-            })}
-          </TabBar>
-        )}>
-        {DASHBOARD_TABS.map((tab) => (
+        tabBar={tabBar}>
+        {SHOWN_TABS.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
             {(props) => (
               <tab.screen

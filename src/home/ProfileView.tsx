@@ -1,5 +1,5 @@
 import { decode } from '../platform/HtmlEntities';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 
 import AppUtils from '../app/services/AppUtils';
@@ -42,6 +42,8 @@ export type ProfileViewProps = {
   changeReportBlockTag?: (completed: boolean) => void;
   viewMode?: boolean;
   notLiked?: boolean;
+  /** Told the member's id once the loaded page (or its failure) has been painted. */
+  onDrawn?: (userId: string) => void;
 };
 
 /** What the Browse screen asks of the page it shows. */
@@ -80,7 +82,7 @@ export function processUserProfileResponse(
 }
 
 const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function ProfileView(props, ref) {
-  const { userId, viewMode = false, notLiked = false, changeReportBlockTag } = props;
+  const { userId, viewMode = false, notLiked = false, changeReportBlockTag, onDrawn } = props;
   const { width } = useWindowDimensions();
   const mounted = useStillMounted();
   const request = useRef(0);
@@ -133,6 +135,13 @@ const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function Pro
     // The page loads once when created; "Try Again" loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A frame after the commit, the page has been painted.
+  useEffect(() => {
+    if (loading || !onDrawn) return undefined;
+    const frame = requestAnimationFrame(() => onDrawn(userId));
+    return () => cancelAnimationFrame(frame);
+  }, [loading, onDrawn, userId]);
 
   useImperativeHandle(
     ref,
@@ -258,4 +267,5 @@ const ProfileView = forwardRef<ProfileViewHandle, ProfileViewProps>(function Pro
   );
 });
 
-export default ProfileView;
+// Memoised: a page whose member and handlers are unchanged does not draw again with its screen.
+export default memo(ProfileView);

@@ -63,10 +63,19 @@ export default function ChatInputBar({
   useEffect(() => {
     reportHeight.current(BAR_MIN_HEIGHT);
     const top = readMainStackTop(store.getState().nav);
-    if (composerTakesFocus(top.name, item, store.getState().chat.conversation.settingsDialogVisible)) {
-      input.current?.focus();
-    }
-    return () => Keyboard.dismiss();
+    const focused = composerTakesFocus(top.name, item, store.getState().chat.conversation.settingsDialogVisible);
+    // After the first paint: a focus during the mount forces a layout of the half-built screen.
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      focusTimer = setTimeout(() => {
+        if (focused) input.current?.focus();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(focusTimer);
+      Keyboard.dismiss();
+    };
     // The focus is decided as the conversation opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,7 +5,7 @@ import { Colors } from '../app/widgets/Colors';
 import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import { genderPlaceholder } from '../home/genderPlaceholder';
 import type { ShownRow } from './MessageListRules';
-import Separator from './Separator';
+import Separator, { SEPARATOR_HEIGHT } from './Separator';
 import { useLatest } from './useLatest';
 
 export type ConversationListProps = {
@@ -15,6 +15,14 @@ export type ConversationListProps = {
 };
 
 const FOOTER_HEIGHT = 75;
+// Every row has the same height, so the list places rows it has not drawn without measuring them.
+const ROW_HEIGHT = 84;
+const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
+const rowLayout = (_: ArrayLike<ShownRow> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 type RowProps = { row: ShownRow; onPress: (row: ShownRow) => void };
 
@@ -82,12 +90,16 @@ export default function ConversationList({ messages, onItemPress, getRef }: Conv
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={Footer}
+      getItemLayout={rowLayout}
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={3}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, height: ROW_HEIGHT },
   photo: { width: 52, height: 52 },
   picture: { width: 52, height: 52, borderRadius: 26 },
   dot: {

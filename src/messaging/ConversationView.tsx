@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -92,7 +92,9 @@ export default function ConversationView({ item, onUserDetailClick, onRightActio
     timer.current = setInterval(() => startConversationFetch(false), CONVERSATION_POLL_MS);
   }, [startConversationFetch, stopConversationFetchLooper]);
 
-  useEffect(() => {
+  // Before the first paint: the first page is asked for in the task of the tap that opened the
+  // conversation, not a frame later.
+  useLayoutEffect(() => {
     mounted.current = true;
     // Starting the loop marks the first page as the one shown, as any later restart does.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -160,7 +162,9 @@ export default function ConversationView({ item, onUserDetailClick, onRightActio
     listRef.current = handle;
   }, []);
 
-  const mode = conversationViewMode({ loading, error, listLength: list.length, page });
+  // Until the loop has started the first page is on its way: the list is not drawn only to give way to the spinner.
+  const starting = page === 0;
+  const mode = conversationViewMode({ loading: loading || starting, error, listLength: list.length, page: starting ? 1 : page });
   if (mode === 'loading') return <LoadingView />;
   if (mode === 'failed') {
     return <FailureView type={TYPE_FAILED_OPERATION} text={errorMessage ?? ''} onRetry={startConversationFetchLooper} />;

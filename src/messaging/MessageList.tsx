@@ -15,8 +15,11 @@ import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import { messageKeys, messageLabel } from './ConversationRules';
 import MessageBubble from './MessageBubble';
 import { followWheelNaturally } from './NaturalWheel';
-import { type ChatMessage, type ConversationPartner, FETCH_COUNT, type RemoteImage } from './MessagingTypes';
+import { type ChatMessage, type ConversationPartner, type RemoteImage } from './MessagingTypes';
 import ProgressList from './ProgressList';
+
+// About a phone screen of messages: the rest follow in batches after the first paint.
+const FIRST_ROWS = 12;
 
 const MALE_PLACEHOLDER: ImageSourcePropType = require('../images/placeholder_male.png');
 const FEMALE_PLACEHOLDER: ImageSourcePropType = require('../images/placeholder_female.png');
@@ -139,9 +142,9 @@ export default function MessageList({
       onEndReachedThreshold={1}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
-      initialNumToRender={FETCH_COUNT}
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={5}
-      windowSize={7}
+      windowSize={5}
     />
   );
 }

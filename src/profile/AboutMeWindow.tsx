@@ -11,6 +11,7 @@ import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
 import { cutText } from '../app/widgets/TextCut';
+import { useDrawnWhileShown } from '../app/widgets/useDrawnWhileShown';
 
 export const ABOUT_MAX_LENGTH = 500;
 const BANNER_ROOM = 35;
@@ -28,9 +29,11 @@ type AboutMeWindowProps = {
 // The about-me text edited full screen; the back button does nothing while it shows.
 export default function AboutMeWindow({ visible, text, disconnected, onChangeText, onCancel, onSave, onConnected }: AboutMeWindowProps) {
   useEffect(() => (visible ? addBackHandler(() => true) : undefined), [visible]);
+  const { drawn, onClosed } = useDrawnWhileShown(visible);
+  if (!drawn) return null;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined} onDismiss={onClosed}>
       <View style={styles.window} testID="about-me-window">
         <AppStatusBar backgroundColor={Colors.secondary} barStyle="light-content" />
         <ConnectivityBanner visible={disconnected} onConnected={onConnected} style={isIOS() ? styles.iosBanner : undefined} />

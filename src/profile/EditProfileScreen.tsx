@@ -682,11 +682,13 @@ export default function EditProfileScreen({ navigation, updateProfileImage }: Da
         onItemClick={onSuggestItemClick}
       />
       <ConnectivityBanner visible={disconnected} onConnected={onConnected} />
-      <Modal visible={questionLoading} transparent onRequestClose={() => undefined}>
-        <View style={styles.cover} testID="profile-question-cover">
-          <ProgressSpinner size="big" />
-        </View>
-      </Modal>
+      {questionLoading ? (
+        <Modal visible transparent onRequestClose={() => undefined}>
+          <View style={styles.cover} testID="profile-question-cover">
+            <ProgressSpinner size="big" />
+          </View>
+        </Modal>
+      ) : null}
     </View>
   );
 }

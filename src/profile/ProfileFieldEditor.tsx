@@ -11,6 +11,7 @@ import { Icons } from '../app/widgets/Icons';
 import PickerDialog from '../app/widgets/PickerDialog';
 import ProgressSpinner from '../app/widgets/ProgressSpinner';
 import { cutText } from '../app/widgets/TextCut';
+import { useDrawnWhileShown } from '../app/widgets/useDrawnWhileShown';
 import { useStillMounted } from '../app/widgets/useStillMounted';
 import { editAccepted, profileEditRequest, sentValue } from './ProfileEditRequest';
 import L from './ProfileFieldLabels';
@@ -98,6 +99,8 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
   const isText = TEXT_QUESTION_TAG.includes(tag);
   const isPicker = PICKER_QUESTION_TAG.includes(tag);
   const open = selectedEdit === tag;
+  // Only the open row draws its picker.
+  const picker = useDrawnWhileShown(open && isPicker && editable);
 
   // The location rows follow the screen; the others keep what they were created with.
   let shown = displayValue;
@@ -303,7 +306,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
           {NOT_SAVED_TEXT}
         </Text>
       ) : null}
-      {options && editable ? (
+      {options && editable && picker.drawn ? (
         <PickerDialog
           visible={open}
           items={options}
@@ -316,6 +319,7 @@ const ProfileFieldEditor = forwardRef<ProfileFieldEditorHandle, ProfileFieldEdit
             updateValue(entry);
           }}
           onCancelClick={() => props.clearSelectedEdit()}
+          onClosed={picker.onClosed}
         />
       ) : null}
     </View>

@@ -17,6 +17,8 @@ export type PickerDialogProps = {
   useStyledButton?: boolean;
   onOkClick: (item: PickerItem) => void;
   onCancelClick: () => void;
+  /** Told once the dialog's closing animation has ended. */
+  onClosed?: () => void;
 };
 
 const SCROLL_DELAY_MS = 1000;
@@ -36,6 +38,7 @@ export default function PickerDialog({
   useStyledButton = false,
   onOkClick,
   onCancelClick,
+  onClosed,
 }: PickerDialogProps) {
   const [selection, setSelection] = useState(() => ({
     forValue: selectedValue,
@@ -90,6 +93,7 @@ export default function PickerDialog({
       transparent
       animationType={ios ? 'slide' : 'fade'}
       onRequestClose={onCancelClick}
+      onDismiss={onClosed}
     >
       <View style={ios ? styles.iosLayer : styles.androidLayer}>
         <Pressable

@@ -3,7 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetStack } from '../../app/navigation/navigationRef';
+import { navigate, resetStack } from '../../app/navigation/navigationRef';
+import { Routes } from '../../app/navigation/routes';
 import RestUtil from '../../app/services/RestUtil';
 import type { AlbumPhoto, JewelCounts, PhotoAlbum } from '../../app/services/ServerReply';
 import ConversationService from '../../messaging/ConversationService';
@@ -12,6 +13,9 @@ import type { MessageList } from '../../messaging/MessagingTypes';
 import type { PushPayload } from '../../platform/PushClient';
 import { setApplicationIconBadgeNumber } from '../../platform/PushClient';
 import { setPlatformForTests } from '../../platform/platform';
+import MessagesScreen from '../../messaging/MessagesScreen';
+import { CHANGE_MSG_ATTRIBUTES, DISPLAY_MESSAGES } from '../../messaging/ChatActionTypes';
+import TabBarItem from '../TabBarItem';
 import { OPEN_TAB_DELAY_MS } from '../DashBoardScreen';
 import { MESSAGE_FETCH_INTERVAL_MS } from '../MessageFetchLooper';
 import {
@@ -33,10 +37,15 @@ jest.mock('../BrowseScreen', () => ({
   __esModule: true,
   default: jest.requireActual('./TabPlaceholder').tabPlaceholder('BrowseScreen'),
 }));
+// Counted: a change the dashboard hears must not draw the tab below or the tab bar again.
 jest.mock('../../messaging/MessagesScreen', () => ({
   __esModule: true,
-  default: jest.requireActual('./TabPlaceholder').tabPlaceholder('MessagesScreen'),
+  default: jest.fn(jest.requireActual('./TabPlaceholder').tabPlaceholder('MessagesScreen')),
 }));
+jest.mock('../TabBarItem', () => {
+  const actual = jest.requireActual('../TabBarItem');
+  return { ...actual, __esModule: true, default: jest.fn(actual.default) };
+});
 jest.mock('../../app/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
   function StartScreen() {
@@ -64,7 +73,7 @@ jest.mock('../../messaging/MessageListActions', () => {
 });
 jest.mock('../../messaging/ConversationService', () => ({
   __esModule: true,
-  default: { getMessages: jest.fn() },
+  default: { getMessages: jest.fn(), getConversation: jest.fn() },
 }));
 const mockNotificationListeners = new Set<(payload: PushPayload) => void>();
 jest.mock('../../platform/PushClient', () => ({
@@ -361,6 +370,48 @@ describe('the tabs', () => {
     await settle();
     expect(screen.queryByText('MessagesScreen')).toBeNull();
     expect(screen.getByTestId('match-loading')).toBeTruthy();
+  });
+
+  it('are not drawn again, nor is the tab bar, by a list change that moves no jewel; a jewel redraws the bar', async () => {
+    await showDashBoard();
+    fireEvent.press(screen.getByTestId('tab-Message'));
+    await settle();
+    const row = { userId: '7', name: 'Ana', preview: 'Hi', time: '1:00 pm', adt: 1, isNew: false, image: {} };
+    act(() => void store.dispatch({ type: DISPLAY_MESSAGES, list: [row] }));
+    await settle();
+    const screenRenders = jest.mocked(MessagesScreen).mock.calls.length;
+    const itemRenders = jest.mocked(TabBarItem).mock.calls.length;
+
+    // What a send does to the list below the conversation.
+    act(() => void store.dispatch({ type: CHANGE_MSG_ATTRIBUTES, userId: '7', preview: 'You: hello', adt: 2, time: '1:01 pm' }));
+    await settle();
+    expect(store.getState().chat.messages.list[0].preview).toBe('You: hello');
+    expect(jest.mocked(MessagesScreen).mock.calls.length).toBe(screenRenders);
+    expect(jest.mocked(TabBarItem).mock.calls.length).toBe(itemRenders);
+
+    act(() => store.dispatch(setUnreadCount(2)));
+    await settle();
+    expect(jewel('Message')).toBeTruthy();
+    expect(jest.mocked(TabBarItem).mock.calls.length).toBeGreaterThan(itemRenders);
+  });
+
+  it('are not drawn again when a conversation opens over them and marks its row read', async () => {
+    const row = { userId: '7', name: 'Ana', preview: 'Ana: hi', time: '1:00 pm', adt: 1, isNew: true, image: {} };
+    getMessages.mockResolvedValue({ list: [row], unreadCount: 0 } as unknown as MessageList);
+    const message = { type: 'from', text: 'hi', time: '1:00 pm', timestamp: 1, send: true, error: false };
+    jest.mocked(ConversationService.getConversation).mockResolvedValue({ list: [message] } as never);
+    await showDashBoard();
+    fireEvent.press(screen.getByTestId('tab-Message'));
+    await settle();
+    const screenRenders = jest.mocked(MessagesScreen).mock.calls.length;
+    const itemRenders = jest.mocked(TabBarItem).mock.calls.length;
+
+    act(() => navigate(Routes.ConversationScreen, { userId: '7' }));
+    await settle();
+    expect(mainStack()).toEqual(['DashBoard', 'ConversationScreen']);
+    expect(store.getState().chat.messages.list[0]).toMatchObject({ userId: '7', isNew: false });
+    expect(jest.mocked(MessagesScreen).mock.calls.length).toBe(screenRenders);
+    expect(jest.mocked(TabBarItem).mock.calls.length).toBe(itemRenders);
   });
 });
 

@@ -5,7 +5,11 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
 import ConversationService from '../ConversationService';
+import { navigationStateChanged } from '../../app/actions/NavigationActions';
+import { Routes } from '../../app/navigation/routes';
+import { initialNavState } from '../../app/reducers/NavReducer';
 import ConversationView, { CONVERSATION_POLL_MS } from '../ConversationView';
+import MessageList from '../MessageList';
 import type { ChatMessage, ConversationPage } from '../MessagingTypes';
 
 jest.mock('../ConversationService', () => ({
@@ -23,6 +27,26 @@ jest.mock('../ConversationService', () => ({
 jest.mock('../../app/widgets/ProgressSpinner', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <View testID="spinner" /> };
+});
+
+// Counted: a list drawn only to give way to the spinner is wasted work in the opening frame.
+jest.mock('../MessageList', () => {
+  const actual = jest.requireActual('../MessageList');
+  return { ...actual, __esModule: true, default: jest.fn(actual.default) };
+});
+// The composer's input, whose focus is watched.
+const mockFocus = jest.fn();
+jest.mock('../AutoGrowTextInput', () => {
+  const React = jest.requireActual('react');
+  const Actual = jest.requireActual('../AutoGrowTextInput').default;
+  return {
+    __esModule: true,
+    default: React.forwardRef(function WatchedInput(props: object, ref: unknown) {
+      const inner = React.useRef(null);
+      React.useImperativeHandle(ref, () => new Proxy({}, { get: (_, key) => (key === 'focus' ? mockFocus : inner.current?.[key]) }));
+      return <Actual {...props} ref={inner} />;
+    }),
+  };
 });
 
 const service = jest.mocked(ConversationService);
@@ -142,6 +166,29 @@ describe('the conversation loop', () => {
       [1, 20],
       [1, 20],
     ]);
+  });
+
+  it('opens a conversation held from before on the spinner without drawing the held list first; the composer takes focus after the first paint', async () => {
+    service.getConversation.mockResolvedValue(page(serverMessages(25)));
+    show().unmount();
+    await flush();
+    expect(store.getState().chat.conversation.data[PARTNER]?.conversation).toHaveLength(25);
+    act(() => void store.dispatch(navigationStateChanged({ ...initialNavState, routes: [{ key: 'c', name: Routes.ConversationScreen }] })));
+    jest.mocked(MessageList).mockClear();
+    mockFocus.mockClear();
+
+    const second = deferred<ConversationPage>();
+    service.getConversation.mockReturnValueOnce(second.promise);
+    show();
+    expect(jest.mocked(MessageList)).not.toHaveBeenCalled();
+    expect(screen.queryByText('message 25')).toBeNull();
+
+    second.resolve(page(serverMessages(25)));
+    await flush();
+    expect(screen.getByText('message 25')).toBeTruthy();
+    expect(mockFocus).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    expect(mockFocus).toHaveBeenCalledTimes(1);
   });
 });
 

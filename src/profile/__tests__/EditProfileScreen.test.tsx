@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Keyboard, ScrollView, TextInput, UIManager, type KeyboardEvent } from 'react-native';
+import { Keyboard, Modal, ScrollView, TextInput, UIManager, type KeyboardEvent } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as AlertHost from '../../platform/AlertHost';
@@ -13,6 +13,7 @@ import RestUtil from '../../app/services/RestUtil';
 import type { AlbumPhoto, PhotoAlbum, ReplyCallback, UserProfile } from '../../app/services/ServerReply';
 import { createAppStore } from '../../app/store';
 import { fakeNetInfo } from '../../app/widgets/__tests__/fakeNetInfo';
+import PickerDialog from '../../app/widgets/PickerDialog';
 import { useDashBoardHeader, type DashBoardHeaderOptions, type DashBoardTabProps } from '../../home/DashBoardTabProps';
 import EditProfileScreen from '../EditProfileScreen';
 
@@ -455,4 +456,27 @@ test('offline, Save and "Preview" show the connectivity banner and nothing is se
   const preview = (headerOptions().headerLeft as () => ReactElement<{ onPress: () => void }>)();
   await act(async () => preview.props.onPress());
   expect(mainStack.navigate).not.toHaveBeenCalled();
+});
+
+test('only the open row draws its picker, until the picker has closed; the about-me window likewise', async () => {
+  await mountLoaded();
+  const dialogs = () => screen.UNSAFE_queryAllByType(PickerDialog);
+  expect(dialogs()).toHaveLength(0);
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+
+  fireEvent.press(screen.getByTestId('profile-row-open-Marital Status'));
+  expect(dialogs()).toHaveLength(1);
+  expect(dialogs()[0].props.visible).toBe(true);
+  expect(within(screen.getByTestId('profile-row-Marital Status')).UNSAFE_queryAllByType(PickerDialog)).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('picker-backdrop'));
+  // Drawn closed while it fades out, gone once the modal has dismissed it.
+  expect(dialogs()).toHaveLength(1);
+  expect(dialogs()[0].props.visible).toBe(false);
+  act(() => dialogs()[0].props.onClosed());
+  expect(dialogs()).toHaveLength(0);
+
+  fireEvent.press(screen.getByTestId('profile-row-open-About'));
+  expect(screen.getByTestId('about-me-window')).toBeTruthy();
+  expect(dialogs()).toHaveLength(0);
 });
