@@ -10,11 +10,15 @@ import { REPO_ROOT } from './builds';
 const STAND_INS = 'bench-stand-in';
 
 // What the device hands the app at start-up is given here as the tests give it: the build
-// settings a build bakes in, and a packaged picture's asset number.
+// settings a build bakes in, and a packaged picture's asset number. Plain Node has no document
+// to read character references with, so the entities go through the device build's decoder.
 const standIns: Plugin = {
   name: 'device-stand-ins',
   setup(bundler) {
     bundler.onResolve({ filter: /^expo-constants$/ }, () => ({ path: 'expo-constants', namespace: STAND_INS }));
+    bundler.onResolve({ filter: /platform\/HtmlEntities$/ }, (args) => ({
+      path: path.resolve(args.resolveDir, `${args.path}.ts`),
+    }));
     bundler.onResolve({ filter: /\.png$/ }, (args) => ({ path: path.resolve(args.resolveDir, args.path), namespace: STAND_INS }));
     bundler.onLoad({ filter: /^expo-constants$/, namespace: STAND_INS }, () => ({
       contents: `import { buildSettings } from ${JSON.stringify(path.join(REPO_ROOT, 'app.config.ts'))};
