@@ -1,6 +1,17 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { apiRequests, createMember, expect, openApp, startSignedIn, test, type StandIn, type TestMember, expectScreen } from './support';
+import {
+  apiRequests,
+  createMember,
+  expect,
+  expectScreen,
+  memberSnapshot,
+  openApp,
+  startSignedIn,
+  test,
+  type StandIn,
+  type TestMember,
+} from './support';
 
 // Seven journeys, each met by five faults on the one request that carries the member's input.
 // Every cell checks what the member is told, that nothing typed is lost (after a reload too where
@@ -61,10 +72,6 @@ interface Journey {
 }
 
 const onScreen = (page: Page, route: string) => expectScreen(page, route, 30_000);
-
-async function snapshotOf(request: APIRequestContext, uid: string): Promise<Record<string, unknown>> {
-  return (await (await request.get(`/__test__/members/${uid}`)).json()) as Record<string, unknown>;
-}
 
 // A code 500 reply ends the session: the log-in page with its notice, then the member logs in again.
 async function signedOutByCode500(cell: Cell): Promise<void> {
@@ -194,7 +201,7 @@ const keep: Journey = {
     const { page, request, member, data } = cell;
     const day = await request.post(`/__test__/members/${member.uid}/introductions`, { data: { count: 2 } });
     data.uid = ((await day.json()) as { introductions: string[] }).introductions[0];
-    data.name = ((await snapshotOf(request, data.uid)).profile as { vanity_name: string }).vanity_name;
+    data.name = ((await memberSnapshot<Record<string, unknown>>(request, data.uid)).profile as { vanity_name: string }).vanity_name;
     await startSignedIn(page, member);
     await openApp(page);
     await keptOrShown(cell);
@@ -213,7 +220,7 @@ const keep: Journey = {
     await expect(cell.page.getByTestId('conversation-partner').getByText(cell.data.name)).toBeVisible({ timeout: 20_000 });
   },
   async applied({ request, member, data }) {
-    await expect.poll(async () => (await snapshotOf(request, member.uid)).likes).toContain(data.uid);
+    await expect.poll(async () => (await memberSnapshot<Record<string, unknown>>(request, member.uid)).likes).toContain(data.uid);
   },
   // A keep that fails is tried once more on its own.
   sends: { 'browser offline': 1, otherwise: 3 },
@@ -328,7 +335,7 @@ const profileField: Journey = {
     await expect(cell.page.getByTestId('profile-value-Career')).toHaveText(CAREER);
   },
   async applied({ request, member }) {
-    await expect.poll(async () => ((await snapshotOf(request, member.uid)).profile as { career: string }).career).toBe(CAREER);
+    await expect.poll(async () => ((await memberSnapshot<Record<string, unknown>>(request, member.uid)).profile as { career: string }).career).toBe(CAREER);
   },
   // Offline the screen's check stops the save before it is sent.
   sends: { 'browser offline': 1, otherwise: 2 },
@@ -381,7 +388,7 @@ const dealBreaker: Journey = {
     await expect(smokingCard(cell.page).getByText('Saved!', { exact: true })).toBeVisible({ timeout: 20_000 });
   },
   async applied({ request, member }) {
-    await expect.poll(async () => (await snapshotOf(request, member.uid)).dealBreakers).toEqual({ smoking: [0] });
+    await expect.poll(async () => (await memberSnapshot<Record<string, unknown>>(request, member.uid)).dealBreakers).toEqual({ smoking: [0] });
   },
   sends: { 'browser offline': 1, otherwise: 2 },
 };
@@ -441,7 +448,7 @@ const settings: Journey = {
     });
   },
   async applied({ request, member, data }) {
-    expect((await snapshotOf(request, member.uid)).email).toBe(data.email);
+    expect((await memberSnapshot<Record<string, unknown>>(request, member.uid)).email).toBe(data.email);
   },
   sends: { 'browser offline': 1, otherwise: 2 },
 };

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, memberLists, memberSnapshot, openApp, startSignedIn, test, type MemberLists, type TestMember } from './support';
 
 interface Snapshot {
   likes: string[];
@@ -8,25 +8,12 @@ interface Snapshot {
   profile: { vanity_name: string };
 }
 
-interface Lists {
-  conversations: string[];
-  hidden: string[];
-}
-
-async function snapshot(request: APIRequestContext, uid: string): Promise<Snapshot> {
-  return (await (await request.get(`/__test__/members/${uid}`)).json()) as Snapshot;
-}
-
-async function listsOf(request: APIRequestContext, uid: string): Promise<Lists> {
-  return (await (await request.get(`/__test__/members/${uid}/lists`)).json()) as Lists;
-}
-
 // The furnished member's one match, which also has the unread messages.
-async function matchOf(request: APIRequestContext, member: TestMember, lists: Lists): Promise<string> {
-  const own = await snapshot(request, member.uid);
+async function matchOf(request: APIRequestContext, member: TestMember, lists: MemberLists): Promise<string> {
+  const own = await memberSnapshot<Snapshot>(request, member.uid);
   for (const uid of lists.conversations) {
-    if (own.likes.includes(uid) && (await snapshot(request, uid)).likes.includes(member.uid)) {
-      return (await snapshot(request, uid)).profile.vanity_name;
+    if (own.likes.includes(uid) && (await memberSnapshot<Snapshot>(request, uid)).likes.includes(member.uid)) {
+      return (await memberSnapshot<Snapshot>(request, uid)).profile.vanity_name;
     }
   }
   throw new Error('the member has no match');
@@ -53,7 +40,7 @@ test('the Messages tab lists the conversations, each filter shows its rows, and 
   request,
 }) => {
   const member = await createMember(request);
-  const lists = await listsOf(request, member.uid);
+  const lists = await memberLists(request, member.uid);
   const match = await matchOf(request, member, lists);
   await openMessages(page, member);
 
@@ -95,8 +82,8 @@ test('the hidden members\' upsell opens the membership page on its feature', asy
 test('a premium member\'s hidden member opens the profile, and keep there unhides the member', async ({ page, request }) => {
   const member = await createMember(request);
   expect((await request.post(`/__test__/members/${member.uid}/premium`, { data: { premium: true } })).ok()).toBe(true);
-  const [hidden] = (await listsOf(request, member.uid)).hidden;
-  const name = (await snapshot(request, hidden)).profile.vanity_name;
+  const [hidden] = (await memberLists(request, member.uid)).hidden;
+  const name = (await memberSnapshot<Snapshot>(request, hidden)).profile.vanity_name;
   await openMessages(page, member);
   await expect(page.getByTestId('filter-button')).toBeVisible({ timeout: 20_000 });
 
@@ -108,7 +95,7 @@ test('a premium member\'s hidden member opens the profile, and keep there unhide
 
   await page.getByTestId('browse-keep').click();
   await expect(page.getByText('Messages', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await snapshot(request, member.uid)).hides).not.toContain(hidden);
+  await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).hides).not.toContain(hidden);
   await expect(page.getByText("You haven't hidden any members")).toBeVisible({ timeout: 20_000 });
 });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { createMember, expect, openApp, startSignedIn, test, type TestMember } from './support';
+import { createMember, expect, memberLists, memberSnapshot, openApp, startSignedIn, test, type TestMember } from './support';
 
 interface Snapshot {
   likes: string[];
@@ -9,26 +9,13 @@ interface Snapshot {
   profileAnswers: Record<string, { question_text: string; answer: unknown; answer_text: string }>;
 }
 
-interface Lists {
-  conversations: string[];
-  hidden: string[];
-}
-
-async function snapshot(request: APIRequestContext, uid: string): Promise<Snapshot> {
-  return (await (await request.get(`/__test__/members/${uid}`)).json()) as Snapshot;
-}
-
-async function listsOf(request: APIRequestContext, uid: string): Promise<Lists> {
-  return (await (await request.get(`/__test__/members/${uid}/lists`)).json()) as Lists;
-}
-
 // The furnished member's partner who likes the member without being liked back, and the match.
 async function partnersOf(request: APIRequestContext, member: TestMember): Promise<{ admirer: string; match: string }> {
-  const own = await snapshot(request, member.uid);
+  const own = await memberSnapshot<Snapshot>(request, member.uid);
   let admirer = '';
   let match = '';
-  for (const uid of (await listsOf(request, member.uid)).conversations) {
-    const other = await snapshot(request, uid);
+  for (const uid of (await memberLists(request, member.uid)).conversations) {
+    const other = await memberSnapshot<Snapshot>(request, uid);
     if (!other.likes.includes(member.uid)) continue;
     if (own.likes.includes(uid)) match = other.profile.vanity_name;
     else admirer = uid;
@@ -101,7 +88,7 @@ for (const action of ['keep', 'hide'] as const) {
   }) => {
     const member = await createMember(request);
     const { admirer } = await partnersOf(request, member);
-    const name = (await snapshot(request, admirer)).profile.vanity_name;
+    const name = (await memberSnapshot<Snapshot>(request, admirer)).profile.vanity_name;
     await openMessages(page, member);
     await page.getByTestId('conversation-row').filter({ hasText: name }).click();
 
@@ -112,7 +99,7 @@ for (const action of ['keep', 'hide'] as const) {
     await expect(page.getByTestId('conversation-header').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByText('Fun Facts').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
     // A two-choice answer shows its text, not its option id.
-    const choice = Object.values((await snapshot(request, admirer)).profileAnswers).find((fact) => fact.answer_text !== '');
+    const choice = Object.values((await memberSnapshot<Snapshot>(request, admirer)).profileAnswers).find((fact) => fact.answer_text !== '');
     expect(choice).toBeDefined();
     const facts = page.getByTestId('profile-fun-facts').filter({ visible: true });
     await expect(facts.getByText(choice!.answer_text, { exact: true })).toHaveCount(1);
@@ -124,16 +111,16 @@ for (const action of ['keep', 'hide'] as const) {
 
     if (action === 'keep') {
       // One step back: the conversation, now with a member kept.
-      await expect.poll(async () => (await snapshot(request, member.uid)).likes).toContain(admirer);
+      await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).likes).toContain(admirer);
       await expect(page.getByTestId('conversation-header').filter({ visible: true })).toBeVisible();
       await expect.poll(() => onTop(page.getByTestId('conversation-back'))).toBe(true);
       await expect(profileHeader(page, name)).toHaveCount(0);
     } else {
       // Past the conversation, back on the list.
-      await expect.poll(async () => (await snapshot(request, member.uid)).hides).toContain(admirer);
+      await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).hides).toContain(admirer);
       await expect(page.getByText('Messages', { exact: true })).toBeVisible();
       await expect(page.getByTestId('conversation-header').filter({ visible: true })).toHaveCount(0);
-      expect((await snapshot(request, member.uid)).likes).not.toContain(admirer);
+      expect((await memberSnapshot<Snapshot>(request, member.uid)).likes).not.toContain(admirer);
     }
   });
 }
@@ -182,9 +169,9 @@ test('the own preview scrolls to its end without buttons and goes back to the Pr
 test('a hidden member profile scrolls to its end; hide goes back without a request, keep unhides', async ({ page, request }) => {
   const member = await createMember(request);
   expect((await request.post(`/__test__/members/${member.uid}/premium`, { data: { premium: true } })).ok()).toBe(true);
-  const [hidden] = (await listsOf(request, member.uid)).hidden;
+  const [hidden] = (await memberLists(request, member.uid)).hidden;
   expect(hidden).toBeDefined();
-  const name = (await snapshot(request, hidden)).profile.vanity_name;
+  const name = (await memberSnapshot<Snapshot>(request, hidden)).profile.vanity_name;
   await openMessages(page, member);
   await page.getByTestId('filter-button').click();
   await page.getByTestId('filter-option-HIDDEN').click();
@@ -197,9 +184,9 @@ test('a hidden member profile scrolls to its end; hide goes back without a reque
     await scrollToEnd(page);
     await pressOnTop(page, action === 'keep' ? keep(page) : hide(page));
     await expect(profileHeader(page, name)).toHaveCount(0);
-    if (action === 'hide') expect((await snapshot(request, member.uid)).hides).toContain(hidden);
+    if (action === 'hide') expect((await memberSnapshot<Snapshot>(request, member.uid)).hides).toContain(hidden);
   }
-  await expect.poll(async () => (await snapshot(request, member.uid)).hides).not.toContain(hidden);
+  await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).hides).not.toContain(hidden);
 });
 
 test('an introduction scrolls to its end and takes a hide and a keep there', async ({ page, request }) => {
@@ -213,19 +200,19 @@ test('an introduction scrolls to its end and takes a hide and a keep there', asy
   await startSignedIn(page, member);
   await openApp(page);
   const nameLine = (uid: string) =>
-    snapshot(request, uid).then(({ profile }) => page.getByTestId('profile-name-line').filter({ hasText: profile.vanity_name }));
+    memberSnapshot<Snapshot>(request, uid).then(({ profile }) => page.getByTestId('profile-name-line').filter({ hasText: profile.vanity_name }));
 
   // Wholly in view: the swiper has come to rest on the page.
   await expect(await nameLine(first)).toBeInViewport({ ratio: 1, timeout: 20_000 });
   await expect(page.getByText('Fun Facts').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
   await scrollToEnd(page);
   await pressOnTop(page, hide(page));
-  await expect.poll(async () => (await snapshot(request, member.uid)).hides).toContain(first);
+  await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).hides).toContain(first);
 
   await expect(await nameLine(second)).toBeInViewport({ ratio: 1, timeout: 20_000 });
   await scrollToEnd(page);
   await pressOnTop(page, keep(page));
-  await expect.poll(async () => (await snapshot(request, member.uid)).likes).toContain(second);
+  await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).likes).toContain(second);
   // A member who already likes the member is celebrated first.
   const next = day.likesMe.includes(second) ? 'match-celebration' : 'conversation-header';
   await expect(page.getByTestId(next).filter({ visible: true })).toBeVisible();

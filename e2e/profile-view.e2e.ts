@@ -1,27 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openHarnessPage } from './harnessPage';
-import { createMember, expect, startSignedIn, test, type TestMember } from './support';
-
-interface Lists {
-  introductions: string[];
-  conversations: string[];
-  hidden: string[];
-}
+import { createMember, expect, memberLists, memberSnapshot, startSignedIn, test, type TestMember } from './support';
 
 interface Snapshot {
   profile: Record<string, string>;
   photos: { approved: boolean }[];
   reports: { uid: string; reason: string }[];
   blocks: string[];
-}
-
-async function listsOf(request: APIRequestContext, uid: string): Promise<Lists> {
-  return (await (await request.get(`/__test__/members/${uid}/lists`)).json()) as Lists;
-}
-
-async function snapshotOf(request: APIRequestContext, uid: string): Promise<Snapshot> {
-  return (await (await request.get(`/__test__/members/${uid}`)).json()) as Snapshot;
 }
 
 // The profile viewer route of the app, opened over the home screen as a messaging screen opens it.
@@ -40,10 +26,10 @@ test('another member profile shows its name line, details and photo grid; the li
   request,
 }) => {
   const member = await createMember(request);
-  const { introductions } = await listsOf(request, member.uid);
+  const { introductions } = await memberLists(request, member.uid);
   let target = '';
   for (const uid of introductions) {
-    if ((await snapshotOf(request, uid)).photos.filter((photo) => photo.approved).length >= 2) {
+    if ((await memberSnapshot<Snapshot>(request, uid)).photos.filter((photo) => photo.approved).length >= 2) {
       target = uid;
       break;
     }
@@ -51,7 +37,7 @@ test('another member profile shows its name line, details and photo grid; the li
   expect(target).not.toBe('');
   // A default picture first, then the photos.
   expect((await request.post(`/__test__/members/${target}/album-placeholders`, { data: { slots: [0] } })).ok()).toBe(true);
-  const { profile, photos } = await snapshotOf(request, target);
+  const { profile, photos } = await memberSnapshot<Snapshot>(request, target);
   const name = profile.vanity_name;
 
   await openProfile(page, member, 'hidden', target, name);
@@ -94,8 +80,8 @@ test('another member profile shows its name line, details and photo grid; the li
 
 test('a report from the profile is recorded by the service with its reason', async ({ page, request }) => {
   const member = await createMember(request);
-  const [target] = (await listsOf(request, member.uid)).introductions;
-  const name = (await snapshotOf(request, target)).profile.vanity_name;
+  const [target] = (await memberLists(request, member.uid)).introductions;
+  const name = (await memberSnapshot<Snapshot>(request, target)).profile.vanity_name;
 
   await openProfile(page, member, 'hidden', target, name);
   await page.getByText('Report user').click();
@@ -103,8 +89,8 @@ test('a report from the profile is recorded by the service with its reason', asy
   await expect(page.getByText('Please choose a reason')).toBeVisible();
   await page.getByText('Inappropriate Profile Content').click();
   await expect(page.getByText('Report submitted')).toBeVisible();
-  await expect.poll(async () => (await snapshotOf(request, member.uid)).reports).toEqual([{ uid: target, reason: 'links' }]);
-  expect((await snapshotOf(request, member.uid)).blocks).toEqual([]);
+  await expect.poll(async () => (await memberSnapshot<Snapshot>(request, member.uid)).reports).toEqual([{ uid: target, reason: 'links' }]);
+  expect((await memberSnapshot<Snapshot>(request, member.uid)).blocks).toEqual([]);
 
   // The close glyph ends the confirmation and leaves the viewer.
   await page.getByTestId('report-block-close').click();
@@ -117,9 +103,9 @@ test('a block from a conversation partner profile removes the member from every 
   request,
 }) => {
   const member = await createMember(request);
-  const [partner] = (await listsOf(request, member.uid)).conversations;
+  const [partner] = (await memberLists(request, member.uid)).conversations;
   expect(partner).toBeDefined();
-  const name = (await snapshotOf(request, partner)).profile.vanity_name;
+  const name = (await memberSnapshot<Snapshot>(request, partner)).profile.vanity_name;
 
   await openProfile(page, member, 'partner', partner, name);
   // A conversation partner's profile shows no score.
@@ -131,11 +117,11 @@ test('a block from a conversation partner profile removes the member from every 
   await expect(page.getByText(`${name} has been blocked`)).toBeVisible();
   await expect(page.getByText('They can no longer see or contact you.')).toBeVisible();
 
-  const lists = await listsOf(request, member.uid);
+  const lists = await memberLists(request, member.uid);
   expect(lists.conversations).not.toContain(partner);
   expect(lists.introductions).not.toContain(partner);
   expect(lists.hidden).not.toContain(partner);
-  expect((await snapshotOf(request, member.uid)).blocks).toEqual([partner]);
+  expect((await memberSnapshot<Snapshot>(request, member.uid)).blocks).toEqual([partner]);
 
   // The confirmation closes itself and the viewer is left.
   await expect(page.getByText(`${name}'s Profile`)).toHaveCount(0, { timeout: 15_000 });

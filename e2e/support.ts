@@ -95,6 +95,21 @@ export async function startSignedIn(page: Page, member: TestMember): Promise<voi
   }, member.session_id);
 }
 
+// What the stand-in holds of a member; each test names the fields it reads.
+export async function memberSnapshot<T>(request: APIRequestContext, uid: string): Promise<T> {
+  return (await (await request.get(`/__test__/members/${uid}`)).json()) as T;
+}
+
+export interface MemberLists {
+  introductions: string[];
+  conversations: string[];
+  hidden: string[];
+}
+
+export async function memberLists(request: APIRequestContext, uid: string): Promise<MemberLists> {
+  return (await (await request.get(`/__test__/members/${uid}/lists`)).json()) as MemberLists;
+}
+
 export async function apiRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get('/__test__/requests')).json()) as LoggedRequest[];
 }

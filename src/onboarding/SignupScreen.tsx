@@ -18,7 +18,7 @@ import EmailPasswordForm from './EmailPasswordForm';
 import { LoginStyles } from './LoginStyles';
 import { FACEBOOK_DELAY_MS, facebookAccessToken, pushPermissionsGranted, requestLanding } from './SignInFlow';
 import { FacebookConnectButton, FooterBar, OrDivider, useSignInHeader } from './SignInParts';
-import { FAIL_EMAIL_TAKEN, judgeSignResponse, judgeSignUpResponse, logsInAfterRefusal, type FormError } from './SignInRules';
+import { FAIL_EMAIL_TAKEN, judgeSignResponse, judgeSignUpResponse, logsInAfterRefusal, type FormError, type SignInVerdict } from './SignInRules';
 
 export type SignupParams = { fromSignIn?: boolean };
 
@@ -82,14 +82,14 @@ export default function SignupScreen() {
     const unanswered = unansweredEmail.current;
     unansweredEmail.current = ok ? null : email;
     if (!logsInAfterRefusal(verdict, email, unanswered)) {
-      onSignUpResponse(ok, reply);
+      onSignUpVerdict(verdict);
       return;
     }
     const afterLogIn = (loggedIn: boolean, logInReply?: ServerReply | RequestFailure) => {
       if (!mounted.current) return;
       const logIn = judgeSignResponse(loggedIn, logInReply, false);
       if (logIn.kind === 'success') {
-        onSignUpResponse(loggedIn, logInReply);
+        onSignUpVerdict(logIn);
         return;
       }
       endProgress();
@@ -128,7 +128,10 @@ export default function SignupScreen() {
 
   function onSignUpResponse(ok: boolean, reply?: ServerReply | RequestFailure) {
     if (!mounted.current) return;
-    const verdict = judgeSignUpResponse(ok, reply);
+    onSignUpVerdict(judgeSignUpResponse(ok, reply));
+  }
+
+  function onSignUpVerdict(verdict: SignInVerdict) {
     if (verdict.kind !== 'success') {
       endProgress();
       setError(verdict.kind === 'failed' ? verdict.error : null);

@@ -10,10 +10,9 @@ import ConnectivityBanner from '../app/widgets/ConnectivityBanner';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
 import KeyboardSpacerView from '../app/widgets/KeyboardSpacerView';
-import { cutText } from '../app/widgets/TextCut';
 import { useDrawnWhileShown } from '../app/widgets/useDrawnWhileShown';
+import { ABOUT_ME_MAX_LENGTH, cutAboutText } from '../onboarding/AboutMeRules';
 
-export const ABOUT_MAX_LENGTH = 500;
 const BANNER_ROOM = 35;
 
 type AboutMeWindowProps = {
@@ -53,10 +52,10 @@ export default function AboutMeWindow({ visible, text, disconnected, onChangeTex
           <TextInput
             style={styles.input}
             value={text}
-            onChangeText={(typed) => onChangeText(cutText(typed, ABOUT_MAX_LENGTH))}
+            onChangeText={(typed) => onChangeText(cutAboutText(typed))}
             multiline
             autoFocus
-            maxLength={ABOUT_MAX_LENGTH}
+            maxLength={ABOUT_ME_MAX_LENGTH}
             textAlignVertical="top"
             testID="about-me-window-input"
           />
