@@ -27,6 +27,7 @@ import {
 import QuestionManager from './services/QuestionManager';
 import RestUtil, { TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './services/RestUtil';
 import type { OnboardingStatusData, ServerReply } from './services/ServerReply';
+import { afterNextFrame } from './widgets/afterNextFrame';
 import AppStatusBar from './widgets/AppStatusBar';
 import { loadAppFonts } from './widgets/AppFontLoading';
 import { Colors } from './widgets/Colors';
@@ -62,18 +63,6 @@ function setupHockey(): void {
 function setUp(): void {
   setupHockey();
   Analytics.setup();
-}
-
-// Runs a step once the next frame is drawn; the returned function cancels it.
-function afterNextFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 // Runs a step once the launch picture is drawn: the frame after it loaded (or failed to), or after

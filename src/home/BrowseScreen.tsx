@@ -114,6 +114,13 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
 
   const notifyBrowse = (flag: boolean) => latest.current.notify?.(TabRoutes.Browse, flag);
 
+  // A new swiper opened on the given page; its neighbours mount again once that page has drawn.
+  const restartSwiperAt = (page: number) => {
+    setSwiper((now) => ({ key: now.key + 1, startPage: page }));
+    setDrawnPages(new Set());
+    setShownPage(page);
+  };
+
   const fetchBrowseListProfile = () => {
     const asked = ++requestNumber.current;
     setLoading(true);
@@ -131,9 +138,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
         notifyBrowse(ids.length > 0);
         setUserIdList(ids);
         setNoUserFound(ids.length === 0);
-        setSwiper((now) => ({ key: now.key + 1, startPage: 0 }));
-        setDrawnPages(new Set());
-        setShownPage(0);
+        restartSwiperAt(0);
       }
       setLoading(false);
     });
@@ -195,9 +200,7 @@ function IntroductionsBrowser({ notify, navigation }: BrowserProps) {
     const at = latest.current.userIdList.indexOf(memberId);
     if (at >= 0) {
       setNoUserFound(false);
-      setSwiper((now) => ({ key: now.key + 1, startPage: at }));
-      setDrawnPages(new Set());
-      setShownPage(at);
+      restartSwiperAt(at);
       notifyBrowse(true);
     }
     showAlert('Not saved', markFailureText(name, keep));

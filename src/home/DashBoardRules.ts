@@ -12,9 +12,15 @@ export const NO_FLAGS: TabFlags = {
   Profile: false,
 };
 
-/** The jewels the server's counts light: new introductions on Browse, new messages on Message. */
+/**
+ * The jewels the server's counts light: new introductions on Browse, new messages on Message. The
+ * same flags keep their record, so the tab bar does not draw again for an unchanged poll.
+ */
 export function flagsFromJewelCounts(flags: TabFlags, counts: JewelCounts): TabFlags {
-  return { ...flags, [TabRoutes.Browse]: counts.browse > 0, [TabRoutes.Message]: counts.messages > 0 };
+  const browse = counts.browse > 0;
+  const messages = counts.messages > 0;
+  if (flags[TabRoutes.Browse] === browse && flags[TabRoutes.Message] === messages) return flags;
+  return { ...flags, [TabRoutes.Browse]: browse, [TabRoutes.Message]: messages };
 }
 
 /** The sum the iOS app icon's badge shows; 0 when no counts came. */

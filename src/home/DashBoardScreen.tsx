@@ -42,11 +42,6 @@ const Tabs = createDashBoardTabNavigator();
 // Memoised, so a change the dashboard hears (a send, a poll) does not draw the tab below again.
 const SHOWN_TABS = DASHBOARD_TABS.map((tab) => ({ ...tab, screen: memo(tab.screen) }));
 
-// The same flags keep their record, so the tab bar does not draw again for an unchanged poll.
-function unlessSame(before: TabFlags, after: TabFlags): TabFlags {
-  return (Object.keys(after) as (keyof TabFlags)[]).every((tab) => before[tab] === after[tab]) ? before : after;
-}
-
 type DashBoardTabBarProps = {
   state: TabNavigationState<ParamListBase>;
   navigation: NavigationProp<ParamListBase>;
@@ -152,7 +147,7 @@ export default function DashBoardScreen() {
       try {
         const counts = await rest.getJewelCount();
         if (!mounted.current) return;
-        setNotify((flags) => unlessSame(flags, flagsFromJewelCounts(flags, counts)));
+        setNotify((flags) => flagsFromJewelCounts(flags, counts));
         if (isIOS()) setApplicationIconBadgeNumber(badgeNumber(counts));
       } catch (failure) {
         console.log(`jewel counts: ${messageOf(failure)}`);
@@ -236,7 +231,7 @@ export default function DashBoardScreen() {
     boundInputs.route !== route
   ) {
     setBoundInputs({ unreadCount, list, loading, route });
-    setNotify((flags) => unlessSame(flags, { ...flags, [TabRoutes.Message]: unreadCount > 0 }));
+    notifyTab(TabRoutes.Message, unreadCount > 0);
   }
 
   const showHeaderOf = useCallback(

@@ -20,7 +20,7 @@ import ZoomViewPager from '../platform/ZoomViewPager';
 import { genderPlaceholder } from './genderPlaceholder';
 import PageSwiper from './PageSwiper';
 import { placeholderThumbnail } from './ProfileProcessing';
-import { PROFILE_BLUE, ProfileStyles } from './ProfileStyles';
+import { LIGHTBOX_DOT, PROFILE_BLUE, ProfileStyles } from './ProfileStyles';
 
 export type ProfileLightboxProps = {
   visible: boolean;
@@ -117,7 +117,7 @@ export default function ProfileLightbox({ visible, pictures, gender, startPage, 
                 {pictures.map((_, index) => (
                   <View
                     key={index}
-                    style={[styles.dot, { backgroundColor: index === progress ? PROFILE_BLUE : 'rgba(0, 0, 0, 0.3)' }]}
+                    style={[styles.dot, { backgroundColor: index === progress ? PROFILE_BLUE : LIGHTBOX_DOT }]}
                   />
                 ))}
               </View>

@@ -16,7 +16,7 @@ import ImageWithFallback from '../app/widgets/ImageWithFallback';
 import { genderPlaceholder } from './genderPlaceholder';
 import PageSwiper from './PageSwiper';
 import type { ProfileLightboxProps } from './ProfileLightbox';
-import { ProfileStyles } from './ProfileStyles';
+import { LIGHTBOX_DOT, PROFILE_BLUE, ProfileStyles } from './ProfileStyles';
 
 const ZOOM = 2;
 const DOUBLE_TAP_MS = 300;
@@ -90,8 +90,8 @@ export default function ProfileLightbox({ visible, pictures, gender, startPage, 
           initialPage={startPage}
           swipeEnabled={!zoomed}
           showDots
-          dotColor="rgba(0, 0, 0, 0.3)"
-          activeDotColor="#2364aa"
+          dotColor={LIGHTBOX_DOT}
+          activeDotColor={PROFILE_BLUE}
           dotsStyle={styles.dotsAtTop}
           testID="lightbox-pages">
           {pictures.map((address, index) => (

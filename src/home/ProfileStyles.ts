@@ -5,6 +5,8 @@ import { Fonts } from '../app/widgets/Fonts';
 
 // The profile page's look; the Browse screen draws its pages and buttons with it too.
 export const PROFILE_BLUE = '#2364aa';
+// The lightbox's page dots other than the current one (which is `PROFILE_BLUE`).
+export const LIGHTBOX_DOT = 'rgba(0, 0, 0, 0.3)';
 export const DETAIL_TITLE_BLUE = '#15508f';
 export const DETAIL_ICON_BLUE = '#4b98ec';
 export const LINK_RED = '#ec4267';

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../app/store';
+import { afterNextFrame } from '../app/widgets/afterNextFrame';
 import { Colors } from '../app/widgets/Colors';
 import { Fonts } from '../app/widgets/Fonts';
 import { Icons } from '../app/widgets/Icons';
@@ -65,15 +66,9 @@ export default function ChatInputBar({
     const top = readMainStackTop(store.getState().nav);
     const focused = composerTakesFocus(top.name, item, store.getState().chat.conversation.settingsDialogVisible);
     // After the first paint: a focus during the mount forces a layout of the half-built screen.
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      focusTimer = setTimeout(() => {
-        if (focused) input.current?.focus();
-      }, 0);
-    });
+    const cancelFocus = focused ? afterNextFrame(() => input.current?.focus()) : undefined;
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(focusTimer);
+      cancelFocus?.();
       Keyboard.dismiss();
     };
     // The focus is decided as the conversation opens.

@@ -279,16 +279,18 @@ function forgetHeld(kind: FailedRequestKind, sent: unknown): void {
   if (rest !== null) held = { ...held, map: rest };
 }
 
+function readStoredParked(): Promise<FailedRequestMap> {
+  return changeMap((stored) => ({ store: null, result: stored }));
+}
+
 /** The write parked under a single kind (the newest one held in memory first), or undefined. */
 export async function getParkedRequest(kind: FailedRequestKind): Promise<unknown> {
-  const map = await changeMap((stored) => ({ store: null, result: stored }));
-  return joined(map, await heldForStoredMember())[kind];
+  return joined(await readStoredParked(), await heldForStoredMember())[kind];
 }
 
 /** Whether any write is parked (stored, or held in memory after a storage fault). */
 export async function hasParkedRequests(): Promise<boolean> {
-  const map = await changeMap((stored) => ({ store: null, result: stored }));
-  return holdsWrites(map) || holdsWrites(await heldForStoredMember());
+  return holdsWrites(await readStoredParked()) || holdsWrites(await heldForStoredMember());
 }
 
 /**

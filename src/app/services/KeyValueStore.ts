@@ -87,13 +87,8 @@ export default class KeyValueStore {
     }
   }
 
-  static async getValue(key: string): Promise<string | null | undefined> {
-    try {
-      return await readValue(key);
-    } catch (error) {
-      logFailure(error);
-      return null;
-    }
+  static getValue(key: string): Promise<string | null | undefined> {
+    return KeyValueStore.getValueChecked(key).catch(() => null);
   }
 
   /** As `getValue`, but a fault of storage is passed on (after the log) for the caller to report. */
